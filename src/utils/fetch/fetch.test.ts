@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _API_DOMAIN_, _API_TOKEN_, _FETCH_HEADER_, setHeader } from '../../global/global.config';
+import { ApiProblem } from './apiProblem';
+import { GET, POST, requestTimeout } from './fetch';
+import { fillUrl } from './fillUrl';
+
+const progress = GET<{ message: string }, 'subjectId' | 'lessonId'>({
+  url: `${_API_DOMAIN_}/kvplus/user-status/:subjectId/:lessonId/process`,
+  headers: _FETCH_HEADER_,
+});
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+function stubFetch(answer: (sent: Sent) => Promise<Response> | Response): Sent[] {
+  const sent: Sent[] = [];
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    sent.push({ url, init });
+    return Promise.resolve().then(() => answer({ url, init }));
+  });
+  return sent;
+}
+
+function headersOf(sent: Sent): Record<string, string> {
+  return sent.init.headers as Record<string, string>;
+}
+
+let errors: unknown[][];
+beforeEach(() => {
+  errors = [];
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
+  setHeader({ userId: 'userInfo.userId', sessionId: 'userInfo.sessionId' });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  requestTimeout.ms = 20000;
+});
+
+describe('filling placeholders', () => {
+  const template = 'http://127.0.0.1:4311/kvplus/:subjectId/:lessonId/:chapterId/chapter-info';
+  it.each([
+    ['numbers as digits', { subjectId: 5, lessonId: 12, chapterId: 3 }, '/kvplus/5/12/3/chapter-info'],
+    ['key order, first occurrence only', { lessonId: 'L', subjectId: 'S' }, '/kvplus/S/L/:chapterId/chapter-info'],
+    ['a slash stays inside its segment', { subjectId: '../admin', lessonId: 1, chapterId: 2 }, '/kvplus/..%2Fadmin/1/2/chapter-info'],
+    ['query and fragment characters are encoded', { subjectId: '1?x=2#y', lessonId: 'a b', chapterId: '中' }, '/kvplus/1%3Fx%3D2%23y/a%20b/%E4%B8%AD/chapter-info'],
+    ['a name with no placeholder changes nothing', { other: 9 }, '/kvplus/:subjectId/:lessonId/:chapterId/chapter-info'],
+  ])('%s', (_name, params, path) => {
+    expect(fillUrl(template, params)).toBe(`http://127.0.0.1:4311${path}`);
+  });
+
+  it('never touches the port of the host', () => {
+    expect(fillUrl('http://127.0.0.1:4311/x/:4311', { 4311: 'v' })).toBe('http://127.0.0.1:4311/x/v');
+  });
+
+  it.each([[''], ['.'], ['..'], [null], [undefined], [Number.NaN], [{}]])('refuses the value %s and sends nothing', async (value) => {
+    const sent = stubFetch(() => new Response('{}'));
+    const failure = await progress({ params: { subjectId: value as string, lessonId: 1 }, headers: _FETCH_HEADER_ }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiProblem);
+    expect((failure as ApiProblem).kind).toBe('bad-params');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends the placeholder text itself when the call gives no params', async () => {
+    const sent = stubFetch(() => new Response(''));
+    await progress({ headers: _FETCH_HEADER_ });
+    expect(sent[0].url).toBe(`${_API_DOMAIN_}/kvplus/user-status/:subjectId/:lessonId/process`);
+  });
+});
+
+describe('sending', () => {
+  it('requests the host and filled path with the method, cors mode, headers and JSON body', async () => {
+    const sent = stubFetch(() => new Response('{"message":"2"}'));
+    const answer = POST<unknown, 'subjectId', { answerIndex: number }>({ url: `${_API_DOMAIN_}/kvplus/:subjectId/x`, headers: _FETCH_HEADER_ });
+    await answer({ params: { subjectId: 5 }, body: { answerIndex: 2 } });
+    expect(sent[0].url).toBe(`${_API_DOMAIN_}/kvplus/5/x`);
+    expect(sent[0].init).toMatchObject({ method: 'POST', mode: 'cors', body: '{"answerIndex":2}' });
+    await progress({ params: { subjectId: 5, lessonId: 12 } });
+    expect(sent[1].url).toBe(`${_API_DOMAIN_}/kvplus/user-status/5/12/process`);
+    expect(sent[1].init.body).toBeUndefined();
+    expect(sent[1].init.method).toBe('GET');
+  });
+
+  it('carries the latest login on entries declared before it, and replaces defaults with call headers', async () => {
+    const sent = stubFetch(() => new Response(''));
+    await progress({ params: { subjectId: 1, lessonId: 1 } });
+    setHeader({ userId: 7, sessionId: 's-7' });
+    await progress({ params: { subjectId: 1, lessonId: 1 } });
+    setHeader({ userId: null, sessionId: null });
+    setHeader({ userId: 8, sessionId: 's-8' });
+    await progress({ params: { subjectId: 1, lessonId: 1 } });
+    await progress({ params: { subjectId: 1, lessonId: 1 }, headers: { Only: 'this' } });
+    const users = sent.map((s) => [headersOf(s)['X-iKavro-Json-Api-User'], headersOf(s)['X-iKavro-Json-Api-Session']]);
+    expect(users).toEqual([
+      ['userInfo.userId', 'userInfo.sessionId'],
+      ['7', 's-7'],
+      ['8', 's-8'],
+      [undefined, undefined],
+    ]);
+    expect(headersOf(sent[3])).toEqual({ Only: 'this' });
+    expect(headersOf(sent[0])['X-iKavro-Json-Api-Token']).toBe(_API_TOKEN_);
+  });
+});
+
+describe('replies', () => {
+  it.each([
+    ['empty text', '', null],
+    ['true', 'true', true],
+    ['a number', '42', 42],
+    ['a text', '"ok"', 'ok'],
+    ['a record', '{"status":"N"}', { status: 'N' }],
+    ['a list', '[1,2]', [1, 2]],
+    ['the text null', 'null', null],
+  ])('status 200 with %s', async (_name, text, value) => {
+    stubFetch(() => new Response(text, { status: 200 }));
+    await expect(progress({ params: { subjectId: 1, lessonId: 2 } })).resolves.toEqual(value);
+  });
+
+  it('rejects a reply below 400 that is not JSON', async () => {
+    stubFetch(() => new Response('<html>oops</html>', { status: 200 }));
+    await expect(progress({ params: { subjectId: 1, lessonId: 2 } })).rejects.toMatchObject({ kind: 'bad-data', status: 200 });
+  });
+
+  it.each([
+    [404, 'refused'],
+    [401, 'refused'],
+    [500, 'server'],
+  ])('status %i rejects as %s after the error block, without secrets', async (status, kind) => {
+    setHeader({ userId: 'u-42', sessionId: 'secret-session' });
+    stubFetch(() => new Response('{"error":1}', { status }));
+    const login = POST<unknown, never, { code: string }>({ url: `${_API_DOMAIN_}/wx/app/authorization/user-info`, headers: _FETCH_HEADER_ });
+    await expect(login({ body: { code: 'secret-code' } })).rejects.toMatchObject({ kind, status });
+    expect(errors).toHaveLength(5);
+    expect(errors[0][0]).toBe('---------------');
+    expect(errors[1][0]).toBe(`${_API_DOMAIN_}/wx/app/authorization/user-info`);
+    expect(errors[3][0]).toMatchObject({ status });
+    expect(errors[4][0]).toBe('---------------');
+    const printed = JSON.stringify(errors);
+    for (const secret of [_API_TOKEN_, 'u-42', 'secret-session', 'secret-code']) expect(printed).not.toContain(secret);
+  });
+
+  it('a failed connection rejects with the error after the same block', async () => {
+    const cause = new TypeError('Failed to fetch');
+    stubFetch(() => Promise.reject(cause));
+    const failure = (await progress({ params: { subjectId: 1, lessonId: 2 } }).catch((e: unknown) => e)) as ApiProblem;
+    expect(failure.kind).toBe('cannot-connect');
+    expect(failure.cause).toBe(cause);
+    expect(errors.map((line) => line[0])).toEqual(['---------------', `${_API_DOMAIN_}/kvplus/user-status/:subjectId/:lessonId/process`, expect.any(Object), cause, '---------------']);
+  });
+
+  it('gives up after the time-out and rejects as a failed connection does', async () => {
+    vi.useFakeTimers();
+    requestTimeout.ms = 5000;
+    stubFetch(
+      ({ init }) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const pending = progress({ params: { subjectId: 1, lessonId: 2 } }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(errors).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    const failure = (await pending) as ApiProblem;
+    expect(failure).toBeInstanceOf(ApiProblem);
+    expect(failure.kind).toBe('timeout');
+    expect(errors).toHaveLength(5);
+  });
+});

@@ -1,0 +1,60 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { classicScripts, hotUpdateConfig, requireSettings } from './host/buildPlugins';
+
+const root = import.meta.dirname;
+
+export const REQUIRED_SETTINGS = [
+  'VITE_APP_ENV',
+  'VITE_BRIDGE_SCRIPT',
+  'VITE_API_DOMAIN',
+  'VITE_MSITE_DOMAIN',
+  'VITE_STATISTIC_DOMAIN',
+  'VITE_ASSET_DOMAIN',
+  'VITE_API_TOKEN',
+  'VITE_HOT_UPDATE_URL',
+];
+
+export function outDirOf(mode: string): string {
+  return resolve(root, mode === 'test' ? 'dist-test' : 'dist');
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, ['VITE_']);
+  const scripts = [
+    { entry: 'host/fetchPolyfill.ts', fileName: 'fetch-polyfill.js' },
+    { entry: 'host/WXSDK.app.ts', fileName: 'WXSDK.app.js' },
+    { entry: 'host/sensorsdata.ts', fileName: 'sensorsdata.js' },
+  ];
+  // The phone's shell supplies its own bridge script; elsewhere the desktop stand-in takes its place.
+  if (env.VITE_BRIDGE_SCRIPT === 'bridge-standin.js') scripts.push({ entry: 'standin/bridge.ts', fileName: 'bridge-standin.js' });
+
+  return {
+    root: resolve(root, 'host'),
+    base: './',
+    envDir: root,
+    publicDir: false,
+    plugins: [
+      requireSettings(env, REQUIRED_SETTINGS),
+      react(),
+      classicScripts(scripts, root, root, mode),
+      hotUpdateConfig(env.VITE_HOT_UPDATE_URL ?? ''),
+    ],
+    build: {
+      outDir: outDirOf(mode),
+      emptyOutDir: true,
+      target: 'es2020',
+      rollupOptions: {
+        output: {
+          // The shared library bundle: the platform libraries every screen uses, cached apart from the app's code.
+          manualChunks(id: string) {
+            if (/node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite|react-router|react-router-dom)[\\/]/.test(id)) return 'vendor';
+            return undefined;
+          },
+        },
+      },
+    },
+    server: { fs: { allow: [root] } },
+  };
+});
