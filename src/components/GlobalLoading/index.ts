@@ -1,0 +1,3 @@
+export { mountGlobalLoading, unMountGlobalLoading } from './RenderGlobalLoading';
+export { default as IKVLoading } from './IKVLoading';
+export type { IKVLoadingProps } from './IKVLoading';

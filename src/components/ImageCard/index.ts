@@ -1,0 +1,2 @@
+export { default } from './ImageCard';
+export type { ImageCardProps } from './ImageCard';

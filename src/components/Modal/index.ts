@@ -1,0 +1,2 @@
+export { default, CustomModal } from './Modal';
+export type { AlertOptions, CustomModalOptions, CustomModalProps } from './Modal';

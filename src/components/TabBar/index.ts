@@ -1,0 +1,2 @@
+export { default } from './TabBar';
+export type { TabBarProps, TabItem } from './TabBar';
