@@ -1,0 +1,36 @@
+import { spawn } from 'node:child_process';
+import { API_URL } from './urls';
+
+async function reachable(url: string): Promise<boolean> {
+  try {
+    const reply = await fetch(url);
+    return reply.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts the demo school on the test ports, serving the test build; stops it when the run ends. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (await reachable(`${API_URL}/__demo/log`)) throw new Error(`the test ports are taken: something already answers at ${API_URL}`);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-services/main.ts', '--mode', 'test', '--static', 'dist-test'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const deadline = Date.now() + 30_000;
+  while (!(await reachable(`${API_URL}/__demo/log`))) {
+    if (child.exitCode !== null) throw new Error(`the demo services exited with ${child.exitCode}`);
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error('the demo services did not start within 30 s');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return async () => {
+    if (child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
+  };
+}
