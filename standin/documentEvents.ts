@@ -9,11 +9,13 @@ export interface DocumentEvents {
 type Listener = EventListenerOrEventListenerObject;
 type Options = boolean | AddEventListenerOptions;
 
-function reportLater(win: Window, error: unknown): void {
-  if (typeof win.reportError === 'function') win.reportError(error);
-  else win.setTimeout(() => {
-    throw error;
-  });
+/** As a listener's exception during a dispatch would be: reported, not thrown at the caller. */
+function report(error: unknown): void {
+  if (typeof reportError === 'function') reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
 }
 
 export function wrapDocumentEvents(win: Window, isReady: () => boolean): DocumentEvents {
@@ -29,7 +31,7 @@ export function wrapDocumentEvents(win: Window, isReady: () => boolean): Documen
         if (typeof listener === 'function') listener.call(doc, event);
         else listener.handleEvent(event);
       } catch (error) {
-        reportLater(win, error);
+        report(error);
       }
       return;
     }

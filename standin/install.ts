@@ -24,10 +24,10 @@ function once<T>(build: () => T): () => T {
 }
 
 /** The arguments without callbacks, copied so that later changes by the caller do not show. */
-function recordable(win: Window, args: unknown[]): unknown[] {
+function recordable(args: unknown[]): unknown[] {
   const data = args.filter((arg) => typeof arg !== 'function');
   try {
-    return typeof win.structuredClone === 'function' ? win.structuredClone(data) : data;
+    return typeof structuredClone === 'function' ? structuredClone(data) : data;
   } catch {
     return data;
   }
@@ -44,7 +44,7 @@ export function installStandin(win: Window, given: unknown = win.__bridgeOutcome
     win,
     state,
     outcomes: () => outcomes,
-    record: (plugin, op, args) => void calls.push({ plugin, op, args: recordable(win, args) }),
+    record: (plugin, op, args) => void calls.push({ plugin, op, args: recordable(args) }),
     later: (answer) => void Promise.resolve().then(answer),
     ask: (request) => ask(win.document, request),
   };
