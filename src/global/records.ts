@@ -221,6 +221,17 @@ export interface AppLoginRecord {
   [field: string]: unknown;
 }
 
+/** The WeChat-browser login, kept for the run under session storage `wx-user-info`. */
+export interface H5LoginRecord {
+  userId: Id;
+  sessionId: string;
+  openId?: string;
+  nickName?: string;
+  headImage?: string;
+  payOpenId?: string;
+  subscribe?: unknown;
+}
+
 export interface LessonSetRecord {
   /** "I" not activated, "E" expired, "Y" graduated, anything else running */
   graduated: string;

@@ -1,0 +1,205 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { CourseAppAPI } from '../../../global/CourseApp/fetch.interface';
+import { GlobalAppAPI } from '../../../global/Global/fetch.interface';
+import { UserInfoAPI } from '../../../global/Global/UserInfo/fetch.interface';
+import {
+  JSON_CONTENT_TYPE,
+  SESSION_HEADER,
+  TOKEN_HEADER,
+  USER_HEADER,
+  _API_TOKEN_,
+  _FETCH_HEADER_,
+  setHeader,
+  type HeaderRecord,
+} from '../../../global/global.config';
+import type { AppLoginRecord, ExpenseCourseRecord, FlagReply, H5LoginRecord, Id } from '../../../global/records';
+import { deviceUuid } from '../../../platform/device';
+import { getMacAddress } from '../../../platform/macAddress';
+import { sensors } from '../../../platform/sensors';
+import * as wechat from '../../../platform/wechat';
+import { ApiProblem, describeEntry } from '../../../utils/fetch';
+import JPush from '../../../utils/JPush/JPush';
+import { clearSavedLogin, isUsableId, readH5Login, readSavedLogin, writeSavedLogin } from './savedLogin';
+
+/** What the WeChat plug-in's authorisation answers; `code` is a secret. */
+export interface WxAuthResult {
+  code: string;
+}
+
+const LOGIN_PATH = '#/login';
+
+function tokenHeaders(): HeaderRecord {
+  return { Accept: 'application/json', [TOKEN_HEADER]: _API_TOKEN_, 'Content-Type': JSON_CONTENT_TYPE };
+}
+
+function loginReplyProblem(): ApiProblem {
+  const url = describeEntry(UserInfoAPI._postAuthorization_)?.declaration.url ?? '';
+  return new ApiProblem('bad-data', url, 'the login reply lacks userId or sessionId');
+}
+
+/** The signed-in user, the session with the servers, member status and purchase records. */
+export class UserInfo {
+  userId: Id | null = null;
+  openId: string | null = null;
+  nickName: string | null = null;
+  headImage: string | null = null;
+  payOpenId: string | null = null;
+  subscribe: unknown = null;
+  sessionId: string | null = null;
+  hasFetchData = false;
+  isInTestGroup: FlagReply = false;
+  channel = '225';
+  product = 'Kavro学堂APP';
+  channeldetail = '&';
+  expenseCourseList: ExpenseCourseRecord[] = [];
+  /** the member-status reply kept whole; screens test it as true or false */
+  isVip: FlagReply = null;
+
+  constructor() {
+    makeAutoObservable(this, { appWxLogin: false }, { autoBind: true });
+    this.appWxLogin = this.appWxLogin.bind(this);
+  }
+
+  /** The first-open report; nothing in the app sends it. Resolves in every case. */
+  postPopularize(): Promise<void> {
+    return getMacAddress()
+      .then((mac) =>
+        GlobalAppAPI._postPopularize_({ body: { idfaId: mac, uuuid: deviceUuid() ?? '' }, headers: tokenHeaders() }),
+      )
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  }
+
+  /** Forgets the login; the caller then goes to "#/login". Member status and purchases stay. */
+  loginOut(): Promise<void> {
+    clearSavedLogin();
+    this.nickName = null;
+    this.userId = null;
+    this.openId = null;
+    this.headImage = null;
+    this.sessionId = null;
+    this.payOpenId = null;
+    this.hasFetchData = false;
+    setHeader({ userId: null, sessionId: null });
+    return Promise.resolve();
+  }
+
+  /**
+   * Restores the saved login once the mobile site confirms it. Resolves with or without a login:
+   * a refused or failed confirmation keeps the saved record for the next start.
+   */
+  async loginWithLocalStorage(): Promise<void> {
+    const saved = readSavedLogin();
+    if (!saved) return;
+    const headers: HeaderRecord = { ...tokenHeaders(), [USER_HEADER]: String(saved.userId) };
+    if (isUsableId(saved.sessionId)) headers[SESSION_HEADER] = String(saved.sessionId);
+    try {
+      await UserInfoAPI._getUserInfo_({ headers });
+    } catch {
+      return;
+    }
+    runInAction(() => this.applyAppLogin(saved));
+  }
+
+  /**
+   * Exchanges the WeChat authorisation for an app login. Rejects when the request fails or the
+   * reply carries no user or session, so the caller can let the user try again.
+   */
+  async appWxAuth(auth: WxAuthResult): Promise<void> {
+    const reply = await UserInfoAPI._postAuthorization_({
+      body: { code: auth.code, channel: this.channel, product: this.product, channeldetail: this.channeldetail },
+    }).catch((error: unknown) => {
+      console.error('app login failed');
+      throw error;
+    });
+    if (!reply || typeof reply !== 'object' || !isUsableId(reply.userId) || !isUsableId(reply.sessionId)) {
+      console.error('app login failed: the reply lacks userId or sessionId');
+      throw loginReplyProblem();
+    }
+    runInAction(() => this.applyAppLogin(reply));
+  }
+
+  /** WeChat authorisation through the plug-in; rejects without a reason, which goes to the console only. */
+  async appWxLogin(): Promise<WxAuthResult> {
+    let installed: boolean;
+    try {
+      installed = await wechat.isInstalled();
+    } catch (error) {
+      console.error(error);
+      throw undefined;
+    }
+    if (!installed) {
+      console.error('未安装微信');
+      throw undefined;
+    }
+    try {
+      return await wechat.auth('snsapi_userinfo', `_${Date.now()}`);
+    } catch (error) {
+      console.error(error, '微信登陆失败');
+      throw undefined;
+    }
+  }
+
+  /**
+   * Makes sure a login is applied; never rejects. In the phone app nothing else can sign the user
+   * in, so without one the user is sent to the login screen and the promise resolves.
+   */
+  fetchDALUserInfo(): Promise<void> {
+    if (this.hasFetchData) return Promise.resolve();
+    const h5 = readH5Login();
+    if (h5) this.applyH5Login(h5);
+    else window.location.hash = LOGIN_PATH;
+    return Promise.resolve();
+  }
+
+  async fetchIsInTestGroup(): Promise<void> {
+    const reply = await CourseAppAPI._fetchIntestGroup_({ headers: _FETCH_HEADER_ });
+    runInAction(() => {
+      this.isInTestGroup = reply;
+    });
+  }
+
+  async fetchExpenseRecord(): Promise<void> {
+    const reply = await GlobalAppAPI._fetchExpenseRecord_({ body: { subjectId: -1 }, headers: _FETCH_HEADER_ });
+    runInAction(() => {
+      this.expenseCourseList = Array.isArray(reply) ? reply : [];
+    });
+  }
+
+  async fetchIsVip(): Promise<void> {
+    const reply = await GlobalAppAPI._fetchIsVip_({ headers: _FETCH_HEADER_ });
+    runInAction(() => {
+      this.isVip = reply;
+    });
+  }
+
+  private applyAppLogin(record: AppLoginRecord): void {
+    this.nickName = record.userName ?? null;
+    this.userId = record.userId;
+    this.openId = record.openId ?? null;
+    this.headImage = record.image ?? null;
+    this.sessionId = record.sessionId ?? null;
+    this.payOpenId = record.payOpenId || record.openId || null;
+    this.hasFetchData = true;
+    writeSavedLogin(record);
+    setHeader({ userId: record.userId, sessionId: record.sessionId });
+    JPush.setAlias(record.userId);
+  }
+
+  private applyH5Login(record: H5LoginRecord): void {
+    this.userId = record.userId;
+    this.sessionId = record.sessionId ?? null;
+    this.nickName = record.nickName ?? null;
+    this.headImage = record.headImage ?? null;
+    this.subscribe = record.subscribe ?? null;
+    this.openId = record.openId ?? null;
+    this.payOpenId = record.openId ?? null;
+    this.hasFetchData = true;
+    setHeader({ userId: record.userId, sessionId: record.sessionId });
+    JPush.setAlias(record.userId);
+    sensors.login(record.userId);
+    sensors.register({ project: 'Velmora' });
+  }
+}
