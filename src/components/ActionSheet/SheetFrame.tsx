@@ -19,7 +19,7 @@ export default function SheetFrame({ leaving, title, cancelTitle, onCancel, chil
           <div className={styles.title}>{title}</div>
           {children}
           <div className={styles.band} />
-          <button type="button" className={styles.cancel} onClick={onCancel}>
+          <button type="button" className={styles.cancel} data-role="cancel" onClick={onCancel}>
             {cancelTitle}
           </button>
         </div>
