@@ -289,14 +289,13 @@ export function renderAsset(path: string, state: DemoState): Asset | null {
     const user = state.users[m[3]];
     if (!course || !user) return null;
     const title = course.title.split('#')[0];
-    return m[1] === 'admission'
     const day = user.courses[m[2]]?.startDate ?? '';
     return m[1] === 'admission'
       ? { type: SVG, body: certificateSvg('录取通知书', user.name, title, '恭喜你被录取为本期学员，课程：', day) }
       : { type: SVG, body: certificateSvg('毕业证书', user.name, title, '你已学完全部课程并通过毕业考试：', day) };
   }
 
-  if ((m = path.match(/^\/file\/kvplus\/achievement\/[^/]+\.png$/))) {
+  if (/^\/file\/kvplus\/achievement\/[^/]+\.png$/.test(path)) {
     return cached(path, () => ({ type: PNG, body: backdropPng(seed, 375, 500) }));
   }
 

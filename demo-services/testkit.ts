@@ -1,0 +1,66 @@
+// Shared by the demo services' unit tests: start the services on a block of four ports and call them.
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readDemoEnv } from './env';
+import { startDemoServices, type DemoServices } from './server';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const TOKEN = readDemoEnv('test', ROOT).token;
+
+export interface CallOptions {
+  host?: 'api' | 'msite' | 'stats' | 'app';
+  method?: string;
+  body?: unknown;
+  /** a seeded user id (signed in with its seeded session), or explicit user and session headers */
+  as?: string | { user?: string; session?: string };
+  /** false: no token header; a text: that token */
+  token?: false | string;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** the parsed JSON, or undefined when the text is no JSON */
+  json: unknown;
+}
+
+export interface TestServices extends DemoServices {
+  call(path: string, options?: CallOptions): Promise<Reply>;
+  /** a /__demo/ lever */
+  lever(method: string, path: string, body?: unknown): Promise<Reply>;
+}
+
+/** Starts the services on ports base (app) … base + 3 (statistics). */
+export async function startOn(base: number, staticDir?: string): Promise<TestServices> {
+  const services = await startDemoServices({
+    mode: 'test',
+    staticDir,
+    ports: { app: base, api: base + 1, msite: base + 2, stats: base + 3 },
+  });
+  const call = async (path: string, options: CallOptions = {}): Promise<Reply> => {
+    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json;charset=utf-8' };
+    if (options.token !== false) headers['X-iKavro-Json-Api-Token'] = options.token ?? TOKEN;
+    const as = typeof options.as === 'string' ? { user: options.as, session: `demo-session-${options.as}` } : options.as;
+    if (as?.user !== undefined) headers['X-iKavro-Json-Api-User'] = as.user;
+    if (as?.session !== undefined) headers['X-iKavro-Json-Api-Session'] = as.session;
+    const reply = await fetch(services.urls[options.host ?? 'api'] + path, {
+      method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+      headers: { ...headers, ...options.headers },
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal: options.signal,
+    });
+    const text = await reply.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: reply.status, headers: reply.headers, text, json };
+  };
+  const lever = (method: string, path: string, body?: unknown) => call(`/__demo/${path}`, { method, body, token: false });
+  return { ...services, call, lever };
+}
