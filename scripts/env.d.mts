@@ -1,0 +1,1 @@
+export function readEnvFile(mode: string, root?: string): Record<string, string>;
