@@ -1,0 +1,194 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HashRouter, Route, Routes } from 'react-router-dom';
+import { mountGlobalLoading } from '../../components/GlobalLoading';
+import { RoutePage, type RouteProps } from '../routeProps';
+import { resolveSteps } from './resolveSteps';
+import { runSteps } from './runSteps';
+
+/** A promise settled from outside. */
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => act(async () => {});
+
+interface ShowProps {
+  label: string;
+}
+function Show({ label }: ShowProps) {
+  return <p>screen {label}</p>;
+}
+
+let alerts: string[];
+beforeEach(() => {
+  alerts = [];
+  vi.spyOn(window, 'alert').mockImplementation((text?: unknown) => void alerts.push(String(text)));
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  window.location.hash = '';
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  document.getElementById('ikv_loading')?.remove();
+});
+
+describe('runSteps', () => {
+  const live = { cancelled: () => false, moved: () => false };
+
+  it('runs named steps in written order, each after the one before has settled', async () => {
+    const log: string[] = [];
+    const first = deferred();
+    const run = runSteps(
+      {
+        first: (p: { n: number }) => {
+          log.push(`first ${p.n}`);
+          return first.promise.then(() => log.push('first settled'));
+        },
+        plain: () => log.push('plain'),
+        last: async () => log.push('last'),
+      },
+      { n: 1 },
+      live,
+    );
+    await Promise.resolve();
+    expect(log).toEqual(['first 1']);
+    first.resolve();
+    await expect(run).resolves.toEqual({ kind: 'done' });
+    expect(log).toEqual(['first 1', 'first settled', 'plain', 'last']);
+  });
+
+  it.each([
+    ['cancelled', { cancelled: () => true, moved: () => false }],
+    ['moved', { cancelled: () => false, moved: () => true }],
+  ])('a rejection after the run was %s is not reported', async (_name, control) => {
+    const outcome = await runSteps({ fails: () => Promise.reject(new Error('x')) }, {}, { cancelled: () => false, moved: () => false, ...control });
+    expect(outcome).toEqual({ kind: 'stopped' });
+  });
+});
+
+describe('resolveSteps', () => {
+  it('renders nothing until every step has settled, then the screen', async () => {
+    const gate = deferred();
+    const Page = resolveSteps<ShowProps>({ wait: () => gate.promise, plain: () => 1 })(Show);
+    render(<Page label="a" />);
+    await flush();
+    expect(screen.queryByText(/screen/)).toBeNull();
+    gate.resolve();
+    expect(await screen.findByText('screen a')).toBeTruthy();
+  });
+
+  it('runs again on new properties, keeping the last screen until the new run settles', async () => {
+    const calls: string[] = [];
+    const gates: ReturnType<typeof deferred>[] = [];
+    const Page = resolveSteps<ShowProps>({
+      load: ({ label }) => {
+        calls.push(`load ${label}`);
+        const gate = deferred();
+        gates.push(gate);
+        return gate.promise;
+      },
+      after: ({ label }) => void calls.push(`after ${label}`),
+    })(Show);
+    const { rerender } = render(<Page label="a" />);
+    await flush();
+    gates[0].resolve();
+    expect(await screen.findByText('screen a')).toBeTruthy();
+
+    // Equal properties on a re-render start nothing.
+    rerender(<Page label="a" />);
+    await flush();
+    expect(calls).toEqual(['load a', 'after a']);
+
+    rerender(<Page label="b" />);
+    await flush();
+    rerender(<Page label="c" />);
+    await flush();
+    expect(calls).toEqual(['load a', 'after a', 'load b', 'load c']);
+    expect(screen.getByText('screen a')).toBeTruthy();
+
+    // The run for "b" was overtaken: its late reply neither continues nor shows.
+    gates[1].resolve();
+    await flush();
+    expect(calls).not.toContain('after b');
+    expect(screen.getByText('screen a')).toBeTruthy();
+
+    gates[2].resolve();
+    expect(await screen.findByText('screen c')).toBeTruthy();
+    expect(calls).toEqual(['load a', 'after a', 'load b', 'load c', 'after c']);
+  });
+
+  it('a rejecting step stops the list, lowers the loading overlay and shows the alert', async () => {
+    vi.useFakeTimers();
+    const later = vi.fn();
+    const Page = resolveSteps<ShowProps>({
+      raise: () => mountGlobalLoading(),
+      fails: () => Promise.reject(new Error('503')),
+      later,
+    })(Show);
+    render(<Page label="a" />);
+    await flush();
+    expect(later).not.toHaveBeenCalled();
+    expect(alerts).toEqual(['服务器不在状态了']);
+    expect(screen.queryByText(/screen/)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(document.getElementById('ikv_loading')).toBeNull();
+  });
+
+  it('a page left while a step is pending reports nothing when that step fails', async () => {
+    const gate = deferred();
+    const Page = resolveSteps<ShowProps>({ slow: () => gate.promise })(Show);
+    const { unmount } = render(<Page label="a" />);
+    await flush();
+    unmount();
+    gate.reject(new Error('late'));
+    await flush();
+    expect(alerts).toEqual([]);
+  });
+
+  it('takes its own failure policy when given one', async () => {
+    const onReject = vi.fn();
+    const Page = resolveSteps<ShowProps>({ fails: () => Promise.reject(new Error('no')) }, { onReject })(Show);
+    render(<Page label="a" />);
+    await flush();
+    expect(onReject).toHaveBeenCalledWith(new Error('no'), 'fails');
+    expect(alerts).toEqual([]);
+  });
+});
+
+describe('route pages', () => {
+  it('a step that redirects ends its run; the new address runs the steps again', async () => {
+    const calls: string[] = [];
+    function Tab({ match, location }: RouteProps) {
+      return (
+        <p>
+          tab {location.pathname} of {match.url}
+        </p>
+      );
+    }
+    const HomePage = resolveSteps<RouteProps>({
+      redirect: ({ location, history }) => {
+        calls.push(`redirect ${location.pathname}`);
+        if (location.pathname === '/home') history.replace('/home/studying');
+      },
+      load: ({ location }) => void calls.push(`load ${location.pathname}`),
+    })(Tab);
+    window.location.hash = '#/home';
+    render(
+      <HashRouter>
+        <Routes>
+          <Route path="/home/*" element={<RoutePage path="/home" component={HomePage} />} />
+        </Routes>
+      </HashRouter>,
+    );
+    expect(await screen.findByText('tab /home/studying of /home')).toBeTruthy();
+    expect(calls).toEqual(['redirect /home', 'redirect /home/studying', 'load /home/studying']);
+    expect(window.location.hash).toBe('#/home/studying');
+  });
+});

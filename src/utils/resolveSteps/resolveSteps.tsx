@@ -1,0 +1,78 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { pageDataFailed } from './failurePolicy';
+import { runSteps, type Steps } from './runSteps';
+
+export interface ResolveOptions {
+  /** What a rejecting step leads to; by default the loading overlay is lowered and "服务器不在状态了" is shown. */
+  onReject?: (error: unknown, step: string) => void;
+  /** The address a run belongs to; by default the page address. */
+  currentAddress?: () => string;
+}
+
+function shallowEqual(a: object, b: object): boolean {
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  return aKeys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+/** The same object for as long as the properties stay shallowly equal. */
+function useStableProps<P extends object>(props: P): P {
+  const [stable, setStable] = useState(props);
+  if (stable !== props && !shallowEqual(stable, props)) {
+    setStable(props);
+    return props;
+  }
+  return stable;
+}
+
+const pageAddress = () => window.location.href;
+
+/**
+ * Wraps a screen so that named steps load its data before it renders.
+ *
+ * - The steps run one after another, in the order written, each given the wrapper's properties.
+ * - They run again whenever a property changes (route pages: at every change of address, since
+ *   the route adapter hands out new `location` and `match` objects only then). Until the new run
+ *   has settled, the screen stays as it was, with the properties of the last run that settled.
+ *   A page that renders routes of its own passes its `location` property to `<Routes location>`
+ *   so that they wait too.
+ * - A step that moves the address (a redirect with `history.replace`) ends its run before the
+ *   next step; the new address runs the steps again, or another page takes over.
+ * - A rejecting step stops the list and calls `onReject`; the screen is not rendered for that run.
+ * - Steps raise the loading overlay themselves and lower it once their data is in.
+ *
+ * @example
+ * export default resolveSteps<RouteProps>({
+ *   mountLoading: () => mountGlobalLoading(),
+ *   fetchDALUserInfo: () => DALUserInfoState.fetchDALUserInfo(),
+ *   fetchIsVip: () => DALUserInfoState.fetchIsVip(),
+ * })(HomeScreen);
+ */
+export function resolveSteps<P extends object>(steps: Steps<P>, options: ResolveOptions = {}) {
+  const onReject = options.onReject ?? pageDataFailed;
+  const currentAddress = options.currentAddress ?? pageAddress;
+
+  return function wrap(Screen: ComponentType<P>): ComponentType<P> {
+    function Resolved(props: P) {
+      const current = useStableProps(props);
+      const [settled, setSettled] = useState<{ props: P } | null>(null);
+
+      useEffect(() => {
+        let cancelled = false;
+        const address = currentAddress();
+        void runSteps(steps, current, { cancelled: () => cancelled, moved: () => currentAddress() !== address }).then((outcome) => {
+          if (outcome.kind === 'done') setSettled({ props: current });
+          else if (outcome.kind === 'rejected') onReject(outcome.error, outcome.step);
+        });
+        return () => {
+          cancelled = true;
+        };
+      }, [current]);
+
+      return settled ? <Screen {...settled.props} /> : null;
+    }
+    Resolved.displayName = `resolveSteps(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+    return Resolved;
+  };
+}

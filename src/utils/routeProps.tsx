@@ -1,0 +1,74 @@
+// The route properties every route page receives: `match`, `location` and `history`, over React Router.
+import { useMemo, type ComponentType } from 'react';
+import { matchPath, useLocation, useNavigate } from 'react-router-dom';
+
+export interface RouteMatch<K extends string = string> {
+  /** the route's parameters, as text */
+  params: Readonly<Record<K, string>>;
+  /** the part of the address that the route matched, e.g. "/course/community/7" */
+  url: string;
+  /** the route's pattern, e.g. "/course/community/:id" */
+  path: string;
+}
+
+export interface RouteLocation {
+  pathname: string;
+  search: string;
+  hash: string;
+  state: unknown;
+  /** new at every navigation */
+  key: string;
+}
+
+export interface RouteHistory {
+  push(to: string): void;
+  replace(to: string): void;
+  goBack(): void;
+  go(delta: number): void;
+}
+
+export interface RouteProps<K extends string = string> {
+  match: RouteMatch<K>;
+  location: RouteLocation;
+  history: RouteHistory;
+}
+
+/**
+ * Route properties for the route whose absolute `pattern` is given. The three objects keep their
+ * identity until the address changes, so a page's loading steps run again only then.
+ */
+export function useRouteProps<K extends string = string>(pattern: string): RouteProps<K> {
+  const location = useLocation();
+  const navigate = useNavigate();
+
+  const match = useMemo<RouteMatch<K>>(() => {
+    const found = matchPath({ path: pattern, end: false }, location.pathname);
+    const params: Record<string, string> = {};
+    for (const [name, value] of Object.entries(found?.params ?? {})) if (name !== '*' && value !== undefined) params[name] = value;
+    return { params: params as Record<K, string>, url: found?.pathnameBase ?? location.pathname, path: pattern };
+  }, [pattern, location.pathname]);
+
+  const history = useMemo<RouteHistory>(
+    () => ({
+      push: (to) => void navigate(to),
+      replace: (to) => void navigate(to, { replace: true }),
+      goBack: () => void navigate(-1),
+      go: (delta) => void navigate(delta),
+    }),
+    [navigate],
+  );
+
+  return { match, location, history };
+}
+
+export interface RoutePageProps {
+  /** the route's absolute pattern, without a trailing "/*" */
+  path: string;
+  component: ComponentType<RouteProps>;
+}
+
+/** Renders a route page with its route properties and nothing else. */
+export function RoutePage({ path, component: Page }: RoutePageProps) {
+  const props = useRouteProps(path);
+  return <Page {...props} />;
+}
