@@ -1,7 +1,18 @@
-// Page-view statistics. Minimal for now: the full collectors come with the statistics work.
+// Page views, the audio play-time collector and the collectors start-up hands in.
+import { audioStatistics } from './audioCollector';
+import { hashChangeFire, watchHash } from './pageViews';
+import { componentStayStatistics, pageStayStatistics } from './stayCollectors';
 
-function statisticsInit(_collectors: unknown[]): void {}
+export type StatisticCollector = () => unknown;
 
-function hashChangeFire(): void {}
+const hashAtLoad = window.location.hash;
+let installed = false;
 
-export default { statisticsInit, hashChangeFire };
+/** Installs the page-view listener once; later calls change nothing. The collectors are not run. */
+function statisticsInit(_collectors: readonly StatisticCollector[] = []): void {
+  if (installed) return;
+  installed = true;
+  watchHash(window, hashChangeFire, hashAtLoad);
+}
+
+export default { statisticsInit, hashChangeFire, audioStatistics, pageStayStatistics, componentStayStatistics };
