@@ -1,17 +1,18 @@
-// tsx demo-services/main.ts --mode demo|test [--static dist]
+// tsx demo-services/main.ts --mode demo|test [--static dist] [--root <folder of the .env files>]
 // Starts the demo school's services, prints their addresses and stops on SIGINT or SIGTERM.
 import { resolve } from 'node:path';
 import { startDemoServices } from './server';
 import type { DemoMode } from './env';
 
 function usage(message: string): never {
-  console.error(`${message}\nusage: tsx demo-services/main.ts --mode demo|test [--static <folder>]`);
+  console.error(`${message}\nusage: tsx demo-services/main.ts --mode demo|test [--static <folder>] [--root <folder of the .env files>]`);
   process.exit(2);
 }
 
-function parseArgs(argv: string[]): { mode: DemoMode; staticDir?: string } {
+function parseArgs(argv: string[]): { mode: DemoMode; staticDir?: string; root?: string } {
   let mode: DemoMode | undefined;
   let staticDir: string | undefined;
+  let root: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const [name, inline] = arg.split(/=(.*)/s, 2);
@@ -22,19 +23,21 @@ function parseArgs(argv: string[]): { mode: DemoMode; staticDir?: string } {
       mode = m;
     } else if (name === '--static') {
       staticDir = resolve(value());
+    } else if (name === '--root') {
+      root = resolve(value());
     } else {
       usage(`unknown argument "${arg}"`);
     }
   }
   if (!mode) usage('--mode is required');
-  return { mode, staticDir };
+  return { mode, staticDir, root };
 }
 
 async function main(): Promise<void> {
-  const { mode, staticDir } = parseArgs(process.argv.slice(2));
+  const { mode, staticDir, root } = parseArgs(process.argv.slice(2));
   let services;
   try {
-    services = await startDemoServices({ mode, staticDir });
+    services = await startDemoServices({ mode, staticDir, root });
   } catch (err) {
     console.error(`demo services could not start: ${err instanceof Error ? err.message : String(err)}`);
     process.exit(1);

@@ -373,3 +373,21 @@ describe('static app server', () => {
     expect(raw).not.toContain('secret');
   });
 });
+
+describe('close', () => {
+  it('stops every listener, hanging requests included, so the ports can be taken again', async () => {
+    const other = await startOn(4481);
+    await other.lever('POST', 'fault', { path: '/kvplus/user/qq', status: 'hang' });
+    const pending = other.call('/kvplus/user/qq', { as: '880001' }).then(
+      (r) => r.status,
+      () => 'closed',
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    await other.close();
+    expect(['closed', 503]).toContain(await pending);
+    await expect(fetch(`${other.urls.msite}/card/status`)).rejects.toThrow();
+    const again = await startOn(4481);
+    expect((await again.call('/kvplus/user/qq', { as: '880001' })).status).toBe(200);
+    await again.close();
+  });
+});
