@@ -1,10 +1,6 @@
-// Push registration. Minimal for now: the plug-in work comes with the push work.
-import type { Id } from '../../global/records';
+// Push registration: start-up calls JPushInit once the bridge is ready; the user store sets the alias.
+import { createPushRegistration } from './pushRegistration';
 
-function JPushInit(): void {}
-
-function setAlias(_userId: Id): void {}
-
-function getAlias(): void {}
+const { JPushInit, setAlias, getAlias } = createPushRegistration();
 
 export default { JPushInit, setAlias, getAlias };
