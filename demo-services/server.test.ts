@@ -203,6 +203,9 @@ describe('statistics and the request log', () => {
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain(sessionId);
     expect(text).not.toContain('demo-session-');
+    const state = JSON.stringify((await s.lever('GET', 'state')).json);
+    expect(state).not.toContain(sessionId);
+    expect(state).toContain('issued-1');
   });
 
   it('does not log preflights or the levers, and clears on DELETE', async () => {

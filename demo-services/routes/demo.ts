@@ -1,6 +1,7 @@
 // The test levers under "/__demo/" on the API port (test and demo modes). They need no token.
 import type { Hono } from 'hono';
 import type { HostContext, HostEnv } from '../http';
+import { SEED_SESSIONS } from '../seed';
 import type { DemoStore, Fault, FaultAction, HostName } from '../store';
 
 async function jsonBody(c: HostContext): Promise<Record<string, unknown> | null> {
@@ -39,7 +40,14 @@ export function demoRoutes(app: Hono<HostEnv>, store: DemoStore): void {
     return c.json({ ok: true });
   });
 
-  app.get('/__demo/state', (c) => c.json(store.state));
+  // Issued session ids are secrets: they are shown masked ("issued-1", …); seeded ones as they are.
+  app.get('/__demo/state', (c) => {
+    let n = 0;
+    const sessions = Object.fromEntries(
+      Object.entries(store.state.sessions).map(([id, user]) => [id in SEED_SESSIONS ? id : `issued-${++n}`, user]),
+    );
+    return c.json({ ...store.state, sessions });
+  });
 
   app.post('/__demo/state', async (c) => {
     const patch = await jsonBody(c);
