@@ -94,6 +94,8 @@ describe('token, user and session', () => {
     expect((await s.call('/kvplus/user/qq', { as: { user: '880002', session: 'demo-session-880001' } })).status).toBe(401);
     expect((await s.call('/kvplus/user/qq', { as: { user: '880001' } })).status).toBe(401);
     expect((await s.call('/kvplus/user/qq', { as: '880001' })).status).toBe(200);
+    expect((await s.call('/kvplus/user/qq', { as: { user: '__proto__', session: 'constructor' } })).status).toBe(401);
+    expect((await s.call('/kvplus/__proto__/application', { as: '880001' })).status).toBe(404);
   });
 
   it('needs no user for the login, the first-open report, statistics and assets', async () => {

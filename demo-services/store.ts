@@ -94,7 +94,7 @@ export class DemoStore {
     userOk: boolean;
     sessionOk: boolean;
   } {
-    const known = userHeader !== undefined ? this.state.users[userHeader] : undefined;
+    const known = userHeader !== undefined && Object.hasOwn(this.state.users, userHeader) ? this.state.users[userHeader] : undefined;
     const owner = sessionHeader !== undefined && Object.hasOwn(this.state.sessions, sessionHeader)
       ? this.state.sessions[sessionHeader]
       : null;

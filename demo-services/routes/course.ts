@@ -38,7 +38,8 @@ import type { DemoStore } from '../store';
 // ---- shared lookups (used by the exam and practice routes too) ----
 
 export function courseParam(c: HostContext, store: DemoStore): DemoCourse | null {
-  return store.state.courses[c.req.param('subjectId') ?? ''] ?? null;
+  const id = c.req.param('subjectId') ?? '';
+  return Object.hasOwn(store.state.courses, id) ? store.state.courses[id] : null;
 }
 
 export function lessonOf(course: DemoCourse, lessonId: string | undefined): { lesson: DemoLesson; index: number } | null {
