@@ -11,7 +11,9 @@ export interface DemoLogEntry {
   userOk: boolean;
   sessionOk: boolean;
   userId: string | null;
-  status: number;
+  /** null while a request hangs */
+  status: number | null;
+  fault?: unknown;
 }
 
 export interface DemoFault {
