@@ -1,6 +1,6 @@
 // The route properties every route page receives: `match`, `location` and `history`, over React Router.
 import { useMemo, type ComponentType } from 'react';
-import { matchPath, useLocation, useNavigate } from 'react-router-dom';
+import { matchPath, useLocation } from 'react-router-dom';
 
 export interface RouteMatch<K extends string = string> {
   /** the route's parameters, as text */
@@ -27,6 +27,29 @@ export interface RouteHistory {
   go(delta: number): void;
 }
 
+function hashUrl(to: string): string {
+  return `${window.location.href.split('#')[0]}#${to}`;
+}
+
+/**
+ * Navigation moves the location hash itself, so every change of address is a hash change that
+ * the hash-change listeners (nav bar, page views) see; the router follows the location.
+ */
+export const hashHistory: RouteHistory = Object.freeze({
+  push(to: string) {
+    window.location.hash = to;
+  },
+  replace(to: string) {
+    window.location.replace(hashUrl(to));
+  },
+  goBack() {
+    window.history.back();
+  },
+  go(delta: number) {
+    window.history.go(delta);
+  },
+});
+
 export interface RouteProps<K extends string = string> {
   match: RouteMatch<K>;
   location: RouteLocation;
@@ -39,26 +62,15 @@ export interface RouteProps<K extends string = string> {
  */
 export function useRouteProps<K extends string = string>(pattern: string): RouteProps<K> {
   const location = useLocation();
-  const navigate = useNavigate();
 
   const match = useMemo<RouteMatch<K>>(() => {
-    const found = matchPath({ path: pattern, end: false }, location.pathname);
+    const found = matchPath({ path: pattern, caseSensitive: true, end: false }, location.pathname);
     const params: Record<string, string> = {};
     for (const [name, value] of Object.entries(found?.params ?? {})) if (name !== '*' && value !== undefined) params[name] = value;
     return { params: params as Record<K, string>, url: found?.pathnameBase ?? location.pathname, path: pattern };
   }, [pattern, location.pathname]);
 
-  const history = useMemo<RouteHistory>(
-    () => ({
-      push: (to) => void navigate(to),
-      replace: (to) => void navigate(to, { replace: true }),
-      goBack: () => void navigate(-1),
-      go: (delta) => void navigate(delta),
-    }),
-    [navigate],
-  );
-
-  return { match, location, history };
+  return { match, location, history: hashHistory };
 }
 
 export interface RoutePageProps {

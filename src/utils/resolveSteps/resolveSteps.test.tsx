@@ -64,12 +64,30 @@ describe('runSteps', () => {
     expect(log).toEqual(['first 1', 'first settled', 'plain', 'last']);
   });
 
-  it.each([
-    ['cancelled', { cancelled: () => true, moved: () => false }],
-    ['moved', { cancelled: () => false, moved: () => true }],
-  ])('a rejection after the run was %s is not reported', async (_name, control) => {
-    const outcome = await runSteps({ fails: () => Promise.reject(new Error('x')) }, {}, { cancelled: () => false, moved: () => false, ...control });
+  it.each(['cancelled', 'moved'] as const)('a rejection that comes after the run was %s is not reported', async (what) => {
+    const state = { cancelled: false, moved: false };
+    const later = vi.fn();
+    const outcome = await runSteps(
+      {
+        fails: () => {
+          state[what] = true;
+          return Promise.reject(new Error('x'));
+        },
+        later,
+      },
+      {},
+      { cancelled: () => state.cancelled, moved: () => state.moved },
+    );
     expect(outcome).toEqual({ kind: 'stopped' });
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('a step that moves the address ends the run before the next step', async () => {
+    let moved = false;
+    const later = vi.fn();
+    const outcome = await runSteps({ redirect: () => void (moved = true), later }, {}, { cancelled: () => false, moved: () => moved });
+    expect(outcome).toEqual({ kind: 'stopped' });
+    expect(later).not.toHaveBeenCalled();
   });
 });
 

@@ -1,0 +1,40 @@
+import { HashRouter, Route, Routes } from 'react-router-dom';
+import DALUserInfo from '../dal/Global/UserInfo';
+import asyncComponent from '../utils/AsyncComponent/AsyncComponent';
+import { resolveSteps } from '../utils/resolveSteps';
+import { RoutePage } from '../utils/routeProps';
+import { APP_ROUTES, NoMatchPage } from './appRoutes';
+import styles from './AppRouter.module.css';
+
+const AppNavBar = asyncComponent(() => import('../containers/AppPolyfillPage/AppNavBar'));
+
+// No two paths of the table overlap, so the router's own ranking picks what match order would.
+function AppRoutes() {
+  return (
+    <HashRouter>
+      <div className={styles.frame}>
+        <AppNavBar />
+        <Routes>
+          {APP_ROUTES.map(({ path, page }) => (
+            <Route key={path} path={`${path}/*`} caseSensitive element={<RoutePage path={path} component={page} />} />
+          ))}
+          <Route path="*" element={<NoMatchPage />} />
+        </Routes>
+      </div>
+    </HashRouter>
+  );
+}
+
+/** The login gate: runs once per mount, before anything of the router renders. */
+const startUpSteps = {
+  // The first-open report is not sent.
+  postPopularize: () => undefined,
+  fetchDALUserSignState: () => DALUserInfo.loginWithLocalStorage(),
+  appLogin: () => {
+    if (DALUserInfo.userId === null) window.location.hash = '#/login';
+  },
+};
+
+const AppRouter = resolveSteps<Record<string, never>>(startUpSteps)(AppRoutes);
+
+export default AppRouter;
