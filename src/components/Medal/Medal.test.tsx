@@ -144,7 +144,7 @@ describe('MedalContainer snapshot', () => {
     medal();
     await advance(200);
     await advance(1000);
-    expect(document.getElementById('medalField')!.style.display).toBe('block');
+    expect(document.getElementById('medalField')!.style.display).toBe('flow-root');
     expect(document.getElementById('medalCanvas')).toBeNull();
     expect(document.getElementById('medalField')!.textContent).toContain('进基的小白');
   });

@@ -47,7 +47,7 @@ function MedalContainer({ index, username, date, rank, animationOut, handleClose
       >
         {picture.url ? <img id="medalCanvas" className={styles.picture} src={picture.url} alt={medal.title} /> : null}
       </div>
-      <div id="medalField" ref={field} className={styles.field} style={{ display: picture.display ? 'block' : 'none' }}>
+      <div id="medalField" ref={field} className={styles.field} style={{ display: picture.display ? 'flow-root' : 'none' }}>
         <Card>
           <p className={styles.course}>{MEDAL_COURSE_TITLE}</p>
           <img className={styles.medal} src={medal.earnedPicture} alt="" />
