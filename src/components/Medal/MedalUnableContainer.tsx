@@ -27,7 +27,7 @@ function MedalUnableContainer({ index, animationOut, handleCloseClickCallback }:
           <p className={styles.course}>{MEDAL_COURSE_TITLE}</p>
           <img className={styles.medal} src={medal.unearnedPicture} alt="" />
           <p className={styles.tip}>未获得</p>
-          <div className={`${styles.title} ${styles.titleUnabled}`} style={{ backgroundImage: `url("${bgFontUnabled}")` }}>
+          <div className={styles.title} style={{ backgroundImage: `url("${bgFontUnabled}")` }}>
             {medal.title}
           </div>
           <p className={styles.conditionsHeading}>获取条件:</p>
