@@ -12,7 +12,12 @@ async function reachable(url: string): Promise<boolean> {
 
 /** Starts the demo school on the test ports, serving the test build; stops it when the run ends. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  if (await reachable(`${API_URL}/__demo/log`)) throw new Error(`the test ports are taken: something already answers at ${API_URL}`);
+  // Another test run on this machine holds the test ports: wait for it rather than fail.
+  const freeBy = Date.now() + 5 * 60_000;
+  while (await reachable(`${API_URL}/__demo/log`)) {
+    if (Date.now() > freeBy) throw new Error(`the test ports are taken: something already answers at ${API_URL}`);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo-services/main.ts', '--mode', 'test', '--static', 'dist-test'], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
