@@ -1,6 +1,7 @@
-import { pushCnzz, type CnzzRecord } from '../../platform/cnzz';
+import { PostCnzzStatisticData } from '../../utils/statistic';
+import type { CnzzStatisticRecord } from '../../utils/statistic';
 
-export const SAVE_PICTURE_RECORD: CnzzRecord = {
+export const SAVE_PICTURE_RECORD: CnzzStatisticRecord = {
   category: '列表页',
   action: '保存图片',
   label: '大课1',
@@ -8,11 +9,6 @@ export const SAVE_PICTURE_RECORD: CnzzRecord = {
   nodeid: '',
 };
 
-/** Fire and forget: a failing queue is not the user's concern. */
 export function postSavePicture(): void {
-  try {
-    pushCnzz(SAVE_PICTURE_RECORD);
-  } catch {
-    // statistics never break a screen
-  }
+  PostCnzzStatisticData(SAVE_PICTURE_RECORD);
 }
