@@ -3,7 +3,7 @@ import { useMemo, type ComponentType } from 'react';
 import { matchPath, useLocation } from 'react-router-dom';
 
 export interface RouteMatch<K extends string = string> {
-  /** the route's parameters, as text */
+  /** the route's parameters, as text, decoded */
   params: Readonly<Record<K, string>>;
   /** the part of the address that the route matched, e.g. "/course/community/7" */
   url: string;
@@ -56,6 +56,14 @@ export interface RouteProps<K extends string = string> {
   history: RouteHistory;
 }
 
+function decodeSegment(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 /**
  * Route properties for the route whose absolute `pattern` is given. The three objects keep their
  * identity until the address changes, so a page's loading steps run again only then.
@@ -66,7 +74,7 @@ export function useRouteProps<K extends string = string>(pattern: string): Route
   const match = useMemo<RouteMatch<K>>(() => {
     const found = matchPath({ path: pattern, caseSensitive: true, end: false }, location.pathname);
     const params: Record<string, string> = {};
-    for (const [name, value] of Object.entries(found?.params ?? {})) if (name !== '*' && value !== undefined) params[name] = value;
+    for (const [name, value] of Object.entries(found?.params ?? {})) if (name !== '*' && value !== undefined) params[name] = decodeSegment(value);
     return { params: params as Record<K, string>, url: found?.pathnameBase ?? location.pathname, path: pattern };
   }, [pattern, location.pathname]);
 

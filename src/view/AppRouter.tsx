@@ -9,7 +9,8 @@ import styles from './AppRouter.module.css';
 const AppNavBar = asyncComponent(() => import('../containers/AppPolyfillPage/AppNavBar'));
 
 // No two paths of the table overlap, so the router's own ranking picks what match order would.
-function AppRoutes() {
+/** The nav bar and the route pages, on the location hash. */
+export function AppRoutes() {
   return (
     <HashRouter>
       <div className={styles.frame}>

@@ -1,0 +1,92 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFontSizes, probeHairlines } from './fontSizes';
+import { SPLASH_KEY, showSplashOncePerRun } from './splash';
+
+const root = document.documentElement;
+
+function setWidth(width: number): void {
+  Object.defineProperty(root, 'clientWidth', { configurable: true, get: () => width });
+}
+
+function pageshow(persisted: boolean): void {
+  const event = new Event('pageshow') as PageTransitionEvent;
+  Object.defineProperty(event, 'persisted', { value: persisted });
+  window.dispatchEvent(event);
+}
+
+beforeEach(() => {
+  root.className = '';
+  root.style.fontSize = '';
+  document.body.style.fontSize = '';
+  sessionStorage.clear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('font sizes', () => {
+  it.each([
+    [1, '12px'],
+    [2, '24px'],
+    [3, '36px'],
+    [0, '12px'],
+  ])('pixel ratio %s gives the body %s', (ratio, body) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    setWidth(375);
+    installFontSizes(window);
+    expect(document.body.style.fontSize).toBe(body);
+  });
+
+  it('the root font is a tenth of the width, again on resize and on a page restored from the cache', () => {
+    setWidth(375);
+    installFontSizes(window);
+    expect(root.style.fontSize).toBe('37.5px');
+    setWidth(667);
+    window.dispatchEvent(new Event('resize'));
+    expect(root.style.fontSize).toBe('66.7px');
+    setWidth(320);
+    pageshow(false);
+    expect(root.style.fontSize).toBe('66.7px');
+    pageshow(true);
+    expect(root.style.fontSize).toBe('32px');
+  });
+});
+
+describe('hairline probe', () => {
+  it.each([
+    [1, 1, false],
+    [2, 1, true],
+    [3, 1, true],
+    [3, 0, false],
+  ])('ratio %s, half-pixel border measuring %s px: hairlines %s', (ratio, measured, marked) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    const probed = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(measured);
+    const children = root.children.length;
+    probeHairlines(window);
+    expect(root.classList.contains('hairlines')).toBe(marked);
+    expect(probed).toHaveBeenCalledTimes(ratio >= 2 ? 1 : 0);
+    expect(root.children.length).toBe(children);
+  });
+});
+
+describe('splash', () => {
+  it('shows for 2000 ms once per run', async () => {
+    vi.useFakeTimers();
+    const element = document.createElement('div');
+    document.body.appendChild(element);
+    await act(async () => {
+      expect(showSplashOncePerRun(element)).toBe(true);
+    });
+    expect(sessionStorage.getItem(SPLASH_KEY)).toBe('true');
+    expect(element.querySelector('[data-testid="splash"]')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(element.querySelector('[data-testid="splash"]')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(element.innerHTML).toBe('');
+
+    expect(showSplashOncePerRun(element)).toBe(false);
+    expect(element.innerHTML).toBe('');
+    element.remove();
+  });
+});
