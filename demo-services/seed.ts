@@ -354,6 +354,26 @@ function courses(): DemoCourse[] {
       ],
     }),
     course({
+      // Off sale: its intro page sends the user to the studying tab.
+      id: 11,
+      community: true,
+      title: '期权入门#看懂杠杆与风险',
+      price: 599,
+      validDays: 60,
+      intro: ['期权是一把双刃剑。', '先学会风险，再谈收益。'],
+      saleStatus: false,
+      periods: [cohort(111, `${addDays(day, 8)} 20:00:00`, 1)],
+      lessons: [
+        {
+          title: '期权是什么',
+          chapters: [
+            { title: '权利与义务', points: ['买方有权利，卖方有义务'], questions: [['期权买方拥有的是？', '权利#义务#债务', 0, '买方付出权利金，获得权利。']] },
+            { title: '杠杆', points: ['小钱撬动大钱，也放大亏损'], questions: [['杠杆会放大什么？', '收益和亏损#只有收益#手续费', 0, '杠杆同时放大收益和亏损。']] },
+          ],
+        },
+      ],
+    }),
+    course({
       id: 21,
       community: false,
       title: '工资理财课#月光族的第一堂理财课',
@@ -603,7 +623,7 @@ function users(byId: Record<string, DemoCourse>): DemoUser[] {
       },
     },
     {
-      // A newcomer who bought course 7 but has no QQ number on file (the QQ gate).
+      // A newcomer without a QQ number on file (the QQ gate): course 7 running, 8 waiting, 9 expired.
       id: 880003,
       loginCode: 'demo-newcomer',
       name: '新同学',
@@ -617,6 +637,9 @@ function users(byId: Record<string, DemoCourse>): DemoUser[] {
       inTestCommunity: false,
       courses: {
         '7': enrol(7, { status: 'N', periodId: 72, initDate: addDays(day, -2), startDate: addDays(day, -1), openLessons: 1 }),
+        // bought without a QQ number on file, cohort not begun and expired: the QQ gate comes first
+        '8': enrol(8, { status: 'I', periodId: 82, initDate: addDays(day, -1), startDate: addDays(day, 12) }),
+        '9': enrol(9, { status: 'E', periodId: 91, initDate: addDays(day, -100), startDate: addDays(day, -90) }),
       },
     },
   ];

@@ -320,7 +320,7 @@ describe('reset and state', () => {
   it('shows the whole state and refuses a body that is no record', async () => {
     const state = (await s.lever('GET', 'state')).json as { users: Record<string, unknown>; courses: Record<string, unknown> };
     expect(Object.keys(state.users)).toEqual(['880001', '880002', '880003']);
-    expect(Object.keys(state.courses)).toEqual(['7', '8', '9', '10', '21', '22', '23', '24']);
+    expect(Object.keys(state.courses)).toEqual(['7', '8', '9', '10', '11', '21', '22', '23', '24']);
     expect((await s.lever('POST', 'state', [1, 2])).status).toBe(400);
   });
 });
