@@ -1,9 +1,31 @@
 // The phone app carries no analytics tracker: every operation of `sensorsdata` does nothing.
+const SENSORS_OPERATIONS = [
+  'track',
+  'quick',
+  'register',
+  'registerPage',
+  'registerOnce',
+  'trackSignup',
+  'trackAbtest',
+  'setProfile',
+  'setOnceProfile',
+  'appendProfile',
+  'incrementProfile',
+  'deleteProfile',
+  'unsetProfile',
+  'identify',
+  'login',
+  'logout',
+  'trackLink',
+  'clearAllRegister',
+  'getAppStatus',
+] as const;
+
+type SensorsStubOperation = (typeof SENSORS_OPERATIONS)[number];
 type Operation = (...args: unknown[]) => void;
 
 const nothing: Operation = () => undefined;
-const operations = ['init', 'login', 'logout', 'register', 'registerPage', 'track', 'quick', 'setProfile', 'setOnceProfile', 'identify'] as const;
 
-const stub: Record<(typeof operations)[number], Operation> = Object.fromEntries(operations.map((name) => [name, nothing])) as Record<(typeof operations)[number], Operation>;
+const sensorsStub = Object.fromEntries(SENSORS_OPERATIONS.map((name) => [name, nothing])) as Record<SensorsStubOperation, Operation>;
 
-(window as unknown as { sensorsdata: typeof stub }).sensorsdata = stub;
+(window as unknown as { sensorsdata: typeof sensorsStub }).sensorsdata = sensorsStub;

@@ -11,6 +11,15 @@ interface ImportMetaEnv {
   readonly VITE_API_TOKEN: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_HOT_UPDATE_URL: string;
+  /** the WeChat official account's app id (wrapper script) */
+  readonly VITE_WX_APPID: string;
+  /** WeChat's web authorisation host */
+  readonly VITE_WX_OPEN_DOMAIN: string;
+  /** the mock login's union id; development builds only */
+  readonly VITE_WX_MOCK_UNIONID?: string;
+  /** the CNZZ counter script's fixed https address */
+  readonly VITE_CNZZ_COUNTER_URL?: string;
+  readonly VITE_CNZZ_SITE_ID?: string;
 }
 
 interface ImportMeta {

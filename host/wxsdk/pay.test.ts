@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePage, fakeServer, json, type Answer } from './fakeDeps';
+import { createPayment } from './pay';
+import { sendJsapiPayment } from './payPlugin';
+import { buildWxGlobal, wrapperSettings } from './settings';
+import type { WxGlobal, WxJsapiPayParams } from './types';
+
+const ORDER_BODY = JSON.stringify({ body: '大课', deal: { items: [{ dealType: 1, itemId: 7, price: 199 }] }, channel: 'wx', cardUsed: false, openId: 'pay-open-1', sum: 199 });
+const ORDER_REPLY = { timeStamp: 1700000000, nonceStr: 'nonce-1', prepayId: 'wx20231114', paySign: 'SIGN' };
+const H5_LOGIN = { userId: 880001, sessionId: 'session-1', openId: 'open-1' };
+
+interface Deferred {
+  params: WxJsapiPayParams;
+  settle(): void;
+  fail(reason: unknown): void;
+}
+
+function setUp(orderAnswer: Answer = () => json(ORDER_REPLY)) {
+  const page = fakePage('https://m.school.test/index.html#/tiny');
+  const server = fakeServer({ '/payment/wx/jsapi/order': orderAnswer });
+  vi.stubGlobal('fetch', vi.fn(server.fetchMock));
+  const payments: Deferred[] = [];
+  const sendPayment = (params: WxJsapiPayParams) =>
+    new Promise<void>((settle, fail) => void payments.push({ params, settle, fail }));
+  const global: WxGlobal = buildWxGlobal(
+    wrapperSettings({ VITE_APP_ENV: 'production', VITE_API_DOMAIN: 'https://api.school.test', VITE_API_TOKEN: 'prod-token', VITE_WX_APPID: 'wx-prod-app' }),
+  );
+  const pay = createPayment(global, { deps: page.deps, sendPayment });
+  const details = () => page.events.map((event) => [event.type, event.detail]);
+  return { page, server, payments, global, pay, details };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sessionStorage.setItem('wx-user-info', JSON.stringify(H5_LOGIN));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  sessionStorage.clear();
+  delete window.Wechat;
+});
+
+describe('wechatPay', () => {
+  it('orders with the user headers, keeps the reply and hands the plug-in its request', async () => {
+    const { server, payments, pay } = setUp();
+    void pay.wechatPay(ORDER_BODY);
+    await vi.runAllTimersAsync();
+
+    expect(server.sent.map(({ url, headers, body }) => ({ url, headers, body }))).toEqual([
+      {
+        url: 'https://api.school.test/payment/wx/jsapi/order',
+        headers: {
+          Accept: 'application/json',
+          'X-iKavro-Json-Api-Token': 'prod-token',
+          'Content-Type': 'application/json;charset=utf-8',
+          'X-iKavro-Json-Api-User': '880001',
+          'X-iKavro-Json-Api-Session': 'session-1',
+        },
+        body: JSON.parse(ORDER_BODY),
+      },
+    ]);
+    expect(JSON.parse(sessionStorage.getItem('wx-user-pay') ?? 'null')).toEqual(ORDER_REPLY);
+    expect(payments.map((p) => p.params)).toEqual([
+      { appId: 'wx-prod-app', timeStamp: '1700000000', nonceStr: 'nonce-1', package: 'prepay_id=wx20231114', signType: 'MD5', paySign: 'SIGN' },
+    ]);
+  });
+
+  it('sends the order body text unchanged', async () => {
+    const { server, pay } = setUp();
+    const text = '{"sum":199,  "body":"大课"}';
+    void pay.wechatPay(text);
+    await vi.runAllTimersAsync();
+    expect(server.sent[0].body).toEqual({ sum: 199, body: '大课' });
+  });
+
+  const cancel = { err_msg: 'get_brand_wcpay_request:cancel' };
+  const failure = { err_msg: 'get_brand_wcpay_request:fail' };
+  it.each([
+    ['success', () => json(ORDER_REPLY), (p: Deferred) => p.settle(), { type: '_wren_WxPay', success: true }, [], true],
+    ['cancel', () => json(ORDER_REPLY), (p: Deferred) => p.fail(cancel), { type: '_wren_WxPay', success: false, message: cancel }, [], false],
+    ['failure', () => json(ORDER_REPLY), (p: Deferred) => p.fail(failure), { type: '_wren_WxPay', success: false, message: failure }, [], false],
+    ['order not connecting', () => 'no-connection' as const, null, { type: '_wren_WxPay', success: false, message: '请求微信支付失败' }, ['请求微信支付失败'], false],
+    ['order refused', () => json({ error: 'refused' }, 403), null, { type: '_wren_WxPay', success: false, message: '请求微信支付失败' }, ['请求微信支付失败'], false],
+    ['order reply without its fields', () => json({ timeStamp: 1 }), null, { type: '_wren_WxPay', success: false, message: '请求微信支付失败' }, ['请求微信支付失败'], false],
+  ])('%s: one _wren_WxPay event, the flag clear', async (_case, orderAnswer, outcome, detail, alerts, resolves) => {
+    const { page, payments, global, pay, details } = setUp(orderAnswer);
+    let flagAtEvent: boolean | undefined;
+    const promise = pay.wechatPay(ORDER_BODY);
+    expect(global.__PAYPULLINGFLAG__).toBe(true);
+    page.deps.dispatch = (event) => {
+      flagAtEvent = global.__PAYPULLINGFLAG__;
+      page.events.push(event as CustomEvent);
+    };
+    await vi.runAllTimersAsync();
+    if (outcome) outcome(payments[0]);
+    const settled = await promise!.then(() => true, () => false);
+    await vi.runAllTimersAsync();
+
+    expect(details()).toEqual([['_wren_WxPay', detail]]);
+    expect(page.events[0]).toMatchObject({ bubbles: true, cancelable: false });
+    expect([global.__PAYPULLINGFLAG__, flagAtEvent]).toEqual([false, false]);
+    expect(page.alerts).toEqual(alerts);
+    expect(settled).toBe(resolves);
+  });
+
+  it('without the WeChat plug-in: one failure event carrying the error', async () => {
+    const page = fakePage('https://m.school.test/index.html');
+    const server = fakeServer({ '/payment/wx/jsapi/order': () => json(ORDER_REPLY) });
+    vi.stubGlobal('fetch', vi.fn(server.fetchMock));
+    const global = buildWxGlobal(wrapperSettings({ VITE_API_DOMAIN: 'https://api.school.test', VITE_WX_APPID: 'wx' }));
+    const pay = createPayment(global, { deps: page.deps, sendPayment: sendJsapiPayment });
+
+    await expect(pay.wechatPay(ORDER_BODY)).rejects.toThrow(/Wechat/);
+    expect(page.events.map((e) => e.detail)).toEqual([{ type: '_wren_WxPay', success: false, message: expect.objectContaining({ plugin: 'Wechat' }) }]);
+    expect(global.__PAYPULLINGFLAG__).toBe(false);
+  });
+
+  it.each([
+    ['an empty order body', '', () => undefined],
+    ['no WeChat-browser login (the phone app)', ORDER_BODY, () => sessionStorage.removeItem('wx-user-info')],
+    ['a login without a session', ORDER_BODY, () => sessionStorage.setItem('wx-user-info', '{"userId":1}')],
+  ])('%s: "没有用户信息", one failure event and no order', async (_case, body, prepare) => {
+    prepare();
+    const { page, server, global, pay, details } = setUp();
+    await expect(pay.wechatPay(body)).rejects.toBe('没有用户信息');
+    expect(page.alerts).toEqual(['没有用户信息']);
+    expect(details()).toEqual([['_wren_WxPay', { type: '_wren_WxPay', success: false, message: '没有用户信息' }]]);
+    expect([server.sent, global.__PAYPULLINGFLAG__]).toEqual([[], false]);
+  });
+
+  it('drops a call while a payment is in flight, however long it stays open, and takes the next one after it', async () => {
+    const { page, server, payments, global, pay, details } = setUp();
+    void pay.wechatPay(ORDER_BODY);
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(pay.wechatPay(ORDER_BODY)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(pay.wechatPay(ORDER_BODY)).toBeUndefined();
+    expect([server.sent.length, payments.length, page.events, page.alerts, global.__PAYPULLINGFLAG__]).toEqual([1, 1, [], [], true]);
+
+    payments[0].fail({ err_msg: 'get_brand_wcpay_request:cancel' });
+    await vi.runAllTimersAsync();
+    expect(details()).toHaveLength(1);
+
+    void pay.wechatPay(ORDER_BODY);
+    await vi.runAllTimersAsync();
+    expect([server.sent.length, payments.length]).toEqual([2, 2]);
+  });
+
+  it('a caller that ignores the promise leaves no unhandled rejection', async () => {
+    const { payments, pay } = setUp();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    void pay.wechatPay(ORDER_BODY);
+    await vi.runAllTimersAsync();
+    payments[0].fail({ err_msg: 'x' });
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('the payment members', () => {
+  it('_getPAYAPIUrl joins the payment host and the path of the key', () => {
+    const { pay } = setUp();
+    expect(pay._getPAYAPIUrl('get_order')).toBe('https://api.school.test/payment/wx/jsapi/order');
+  });
+});

@@ -1,0 +1,40 @@
+// Every request of the wrapper: a JSON POST with the token and, for the order, the user's headers.
+import { isomorphicFetch, type IsomorphicResponse } from '../../src/isomorphic/fetch';
+
+export const TOKEN_HEADER = 'X-iKavro-Json-Api-Token';
+export const USER_HEADER = 'X-iKavro-Json-Api-User';
+export const SESSION_HEADER = 'X-iKavro-Json-Api-Session';
+
+export interface UserHeaders {
+  userId: string | number;
+  sessionId: string;
+}
+
+/** `body` is sent as it is: a JSON text. */
+export function postJson(url: string, token: string, body: string, user?: UserHeaders): Promise<IsomorphicResponse> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    [TOKEN_HEADER]: token,
+    'Content-Type': 'application/json;charset=utf-8',
+  };
+  if (user) {
+    headers[USER_HEADER] = String(user.userId);
+    headers[SESSION_HEADER] = user.sessionId;
+  }
+  return isomorphicFetch(url, { method: 'POST', mode: 'cors', headers, body });
+}
+
+/** The reply's JSON, or null when its text is empty or no JSON. */
+export async function replyJson(reply: IsomorphicResponse): Promise<unknown> {
+  const text = await reply.text();
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
