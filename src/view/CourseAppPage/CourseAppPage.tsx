@@ -1,10 +1,92 @@
-import { unMountGlobalLoading } from '../../components/GlobalLoading';
+import { useMemo } from 'react';
+import { mountGlobalLoading } from '../../components/GlobalLoading';
+import DALCourseAppStateClass from '../../dal/courseApp/state';
+import DALCourseCombatPageStateClass from '../../dal/courseApp/courseCombat/state';
+import DALFinalExamStateClass from '../../dal/courseApp/finalExam/state';
+import { isFromExpire, markFromIndex } from '../../dal/courseApp/fromExpire';
+import DALIndexPageStateClass from '../../dal/courseApp/indexPage/state';
+import DALCourseListenStateClass from '../../dal/courseApp/listen/state';
+import DALWaitPageStateClass from '../../dal/courseApp/waitPage/state';
+import DALUserInfoState from '../../dal/Global/UserInfo';
+import { setShareSuccess } from '../../global/wxsdk';
+import { buildPath } from '../../utils/path';
 import { resolveSteps } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
-import { placeholderScreen } from '../RoutePlaceholder/RoutePlaceholder';
+import type { CourseStores } from './coursePageProps';
+import { entryDecision } from './entryDecision';
+import { leavePage } from './leavePage';
+import { matchSubRoute } from './matchSubRoute';
+import { COMMUNITY_SUB_ROUTES } from './subRoutes';
 
-const CourseAppPage = resolveSteps<RouteProps<'id'>>({
-  unMountLoading: () => unMountGlobalLoading(),
-})(placeholderScreen('CourseAppPage'));
+// Built once, when the module is first loaded; they serve every community course of the run.
+const stores: CourseStores = {
+  DALCourseAppState: new DALCourseAppStateClass(),
+  DALIndexPageState: new DALIndexPageStateClass(),
+  DALCourseListenState: new DALCourseListenStateClass(),
+  DALWaitPageState: new DALWaitPageStateClass(),
+  DALFinalExamState: new DALFinalExamStateClass(),
+  DALCourseCombatPageState: new DALCourseCombatPageStateClass(),
+  DALUserInfoState,
+};
+
+const { DALCourseAppState } = stores;
+const PATTERNS = COMMUNITY_SUB_ROUTES.map((route) => route.path);
+
+function courseId(props: RouteProps<'id'>): string {
+  try {
+    return decodeURIComponent(props.match.params.id);
+  } catch {
+    return props.match.params.id;
+  }
+}
+
+/** The course's base address. */
+export function communityBase(id: string): string {
+  return buildPath('course', 'community', id);
+}
+
+const entrySteps = {
+  fetchDALUserSignState: () => {
+    mountGlobalLoading();
+    setShareSuccess(() => {});
+    return DALUserInfoState.fetchDALUserInfo();
+  },
+  setSubjectId: (props: RouteProps<'id'>) =>
+    Promise.all([DALCourseAppState.setSubjectId(courseId(props)), DALCourseAppState.setCommunity(true), DALCourseAppState.fetchCheckUserQQ()]),
+  // Reads the purchase status and sends the user where the course's state says.
+  fetchDALUserInfo: async (props: RouteProps<'id'>) => {
+    const address = window.location.href;
+    const id = courseId(props);
+    await DALCourseAppState.fetchIsUserBuy(DALCourseAppState.subjectId ?? id);
+    // A newer run decides for the address it was started for.
+    if (window.location.href !== address) return leavePage();
+    const { isUserBuy, hasQQ, isCourseExpire, isCourseStart } = DALCourseAppState;
+    const decision = entryDecision(
+      { isUserBuy, hasQQ, isCourseExpire, isCourseStart, fromExpire: isFromExpire(id) },
+      props.location.pathname,
+      communityBase(id),
+    );
+    if (decision.markFromIndex) markFromIndex(id);
+    if (decision.replaceWith === null) return undefined;
+    props.history.replace(decision.replaceWith);
+    return leavePage();
+  },
+};
+
+function CourseAppRouter(props: RouteProps<'id'>) {
+  const { location, history, match } = props;
+  const propsPath = communityBase(courseId(props));
+  const view = useMemo(() => {
+    const found = matchSubRoute(PATTERNS, location.pathname, propsPath);
+    if (!found) return null;
+    const route = COMMUNITY_SUB_ROUTES[found.index];
+    return { route, match: { params: found.params, url: found.url, path: `${match.path}${route.path}` } };
+  }, [location, propsPath, match.path]);
+  if (!view) return null;
+  return view.route.render({ match: view.match, location, history }, { ...stores, propsPath });
+}
+
+/** The route page of "/course/community/:id": the course entry and its sub-routes. */
+const CourseAppPage = resolveSteps<RouteProps<'id'>>(entrySteps)(CourseAppRouter);
 
 export default CourseAppPage;

@@ -1,0 +1,7 @@
+import { splitParts } from '../../../components/ConductPage';
+
+/** The main title before the first "#" and the subtitle between the first and the second. */
+export function titleLines(title: string | null | undefined): [string, string] {
+  const [main = '', sub = ''] = splitParts(title);
+  return [main, sub];
+}

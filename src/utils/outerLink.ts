@@ -1,0 +1,27 @@
+import { Toast } from './kit';
+
+export const LINK_REFUSED_NOTICE = '链接无法打开';
+
+/** True for an absolute http or https address. */
+export function isWebAddress(link: unknown): link is string {
+  if (typeof link !== 'string' || link === '') return false;
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens an address the server gave in the web view, in place of the app's pages.
+ * Anything but http or https is refused with a short notice.
+ */
+export function openOuterLink(link: unknown): boolean {
+  if (!isWebAddress(link)) {
+    Toast.info(LINK_REFUSED_NOTICE, 1);
+    return false;
+  }
+  window.location.href = link;
+  return true;
+}

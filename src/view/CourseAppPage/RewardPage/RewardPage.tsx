@@ -1,0 +1,7 @@
+import type { RewardPageProps } from '../coursePageProps';
+import { coursePagePlaceholder } from '../CoursePagePlaceholder';
+
+// The screen of this sub-route comes with its own work; until then the page shows its route.
+const RewardPage = coursePagePlaceholder<RewardPageProps>('RewardPage');
+
+export default RewardPage;
