@@ -13,6 +13,7 @@ import { examRoutes } from './routes/exam';
 import { fileRoutes } from './routes/files';
 import { statsRoutes } from './routes/stats';
 import { msiteRoutes, userApiRoutes } from './routes/user';
+import { WECHAT_NO_USER, WECHAT_OPEN, wechatRoutes } from './routes/wechat';
 import { staticApp } from './static';
 import { DemoStore, type Origins } from './store';
 
@@ -73,14 +74,15 @@ export async function startDemoServices(opts: DemoServicesOptions): Promise<Demo
 
   const api = hostApp(store, {
     host: 'api',
-    noUser: ['POST /wx/app/authorization/user-info', 'POST /popularize/new-app/open'],
-    open: ['/file/'],
+    noUser: ['POST /wx/app/authorization/user-info', 'POST /popularize/new-app/open', ...WECHAT_NO_USER],
+    open: ['/file/', ...WECHAT_OPEN],
   });
   demoRoutes(api, store);
   fileRoutes(api, store);
   userApiRoutes(api, store);
   courseRoutes(api, store);
   examRoutes(api, store);
+  wechatRoutes(api, store);
 
   const msite = hostApp(store, { host: 'msite', noUser: [], open: [] });
   msiteRoutes(msite, store);
