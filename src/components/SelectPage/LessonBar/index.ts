@@ -1,0 +1,2 @@
+export { default } from './LessonBar';
+export type { LessonBarProps } from './LessonBar';

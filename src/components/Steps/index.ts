@@ -1,0 +1,2 @@
+export { default } from './Steps';
+export type { StepsProps } from './Steps';

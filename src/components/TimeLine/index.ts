@@ -1,0 +1,2 @@
+export { default } from './TimeLine';
+export type { TimeLineProps, TimeLineStepProps } from './TimeLine';
