@@ -523,6 +523,7 @@ function users(byId: Record<string, DemoCourse>): DemoUser[] {
       hasCard: true,
       qq: '12345678',
       gold: 120,
+      coins: 0,
       inTestCommunity: false,
       courses: {
         // running: lesson 701 done, rated and claimed; lesson 702 open with its first chapter done; 703 not open
@@ -579,6 +580,7 @@ function users(byId: Record<string, DemoCourse>): DemoUser[] {
       hasCard: false,
       qq: '87654321',
       gold: 800,
+      coins: 30,
       inTestCommunity: true,
       courses: {
         '7': enrol(7, {
@@ -634,6 +636,7 @@ function users(byId: Record<string, DemoCourse>): DemoUser[] {
       hasCard: false,
       qq: null,
       gold: 0,
+      coins: 0,
       inTestCommunity: false,
       courses: {
         '7': enrol(7, { status: 'N', periodId: 72, initDate: addDays(day, -2), startDate: addDays(day, -1), openLessons: 1 }),

@@ -11,6 +11,7 @@ import { courseRoutes } from './routes/course';
 import { demoRoutes } from './routes/demo';
 import { examRoutes } from './routes/exam';
 import { fileRoutes } from './routes/files';
+import { orderApiRoutes, orderMsiteRoutes } from './routes/order';
 import { statsRoutes } from './routes/stats';
 import { msiteRoutes, userApiRoutes } from './routes/user';
 import { WECHAT_NO_USER, WECHAT_OPEN, wechatRoutes } from './routes/wechat';
@@ -82,10 +83,12 @@ export async function startDemoServices(opts: DemoServicesOptions): Promise<Demo
   userApiRoutes(api, store);
   courseRoutes(api, store);
   examRoutes(api, store);
+  orderApiRoutes(api, store);
   wechatRoutes(api, store);
 
   const msite = hostApp(store, { host: 'msite', noUser: [], open: [] });
   msiteRoutes(msite, store);
+  orderMsiteRoutes(msite, store);
 
   const stats = hostApp(store, { host: 'stats', noUser: ['POST /statistic/event'], open: [] });
   statsRoutes(stats);

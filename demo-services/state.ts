@@ -150,6 +150,8 @@ export interface DemoUser {
   /** null: no QQ number on file */
   qq: string | null;
   gold: number;
+  /** Kav币 balance (the order's coins; 1 coin pays 1 yuan), not the lesson gold above */
+  coins: number;
   inTestCommunity: boolean;
   /** course id → purchase; absent means not bought */
   courses: Record<string, Enrolment>;
@@ -233,6 +235,7 @@ export function completeState(state: DemoState): DemoState {
       hasCard: partial.hasCard ?? false,
       qq: partial.qq === undefined ? null : partial.qq,
       gold: partial.gold ?? 0,
+      coins: partial.coins ?? 0,
       inTestCommunity: partial.inTestCommunity ?? false,
       courses: isRecord(partial.courses) ? partial.courses : {},
     };
