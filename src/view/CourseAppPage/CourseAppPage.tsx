@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { mountGlobalLoading } from '../../components/GlobalLoading';
 import DALCourseAppStateClass from '../../dal/courseApp/state';
 import DALCourseCombatPageStateClass from '../../dal/courseApp/courseCombat/state';
+import DALCourseListStateClass from '../../dal/courseApp/courseList/state';
 import DALFinalExamStateClass from '../../dal/courseApp/finalExam/state';
 import { isFromExpire, markFromIndex } from '../../dal/courseApp/fromExpire';
 import DALIndexPageStateClass from '../../dal/courseApp/indexPage/state';
@@ -22,6 +23,7 @@ import { COMMUNITY_SUB_ROUTES } from './subRoutes';
 const stores: CourseStores = {
   DALCourseAppState: new DALCourseAppStateClass(),
   DALIndexPageState: new DALIndexPageStateClass(),
+  DALCourseListState: new DALCourseListStateClass(),
   DALCourseListenState: new DALCourseListenStateClass(),
   DALWaitPageState: new DALWaitPageStateClass(),
   DALFinalExamState: new DALFinalExamStateClass(),

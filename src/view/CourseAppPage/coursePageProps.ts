@@ -1,6 +1,7 @@
 // What the community course sub-router hands to its pages, beside the route properties.
 import type DALCourseAppState from '../../dal/courseApp/state';
 import type DALCourseCombatPageState from '../../dal/courseApp/courseCombat/state';
+import type DALCourseListState from '../../dal/courseApp/courseList/state';
 import type DALFinalExamState from '../../dal/courseApp/finalExam/state';
 import type DALIndexPageState from '../../dal/courseApp/indexPage/state';
 import type DALCourseListenState from '../../dal/courseApp/listen/state';
@@ -11,6 +12,7 @@ import type { RouteProps } from '../../utils/routeProps';
 export interface CourseStores {
   DALCourseAppState: DALCourseAppState;
   DALIndexPageState: DALIndexPageState;
+  DALCourseListState: DALCourseListState;
   DALCourseListenState: DALCourseListenState;
   DALWaitPageState: DALWaitPageState;
   DALFinalExamState: DALFinalExamState;
@@ -27,8 +29,7 @@ export type CourseCombatPageProps = RouteProps & Pick<CourseStores, 'DALUserInfo
 export type ExpirePageProps = RouteProps & Pick<CourseStores, 'DALCourseAppState' | 'DALIndexPageState'>;
 export type IndexPageProps = RouteProps & PropsPath & Pick<CourseStores, 'DALCourseAppState' | 'DALUserInfoState' | 'DALIndexPageState'>;
 export type MissionPageProps = RouteProps & PropsPath & Pick<CourseStores, 'DALCourseAppState' | 'DALUserInfoState'>;
-// The lesson list store joins these properties with the lesson list screen.
-export type CourseListPageProps = RouteProps & PropsPath & Pick<CourseStores, 'DALUserInfoState' | 'DALCourseAppState'>;
+export type CourseListPageProps = RouteProps & PropsPath & Pick<CourseStores, 'DALCourseListState' | 'DALUserInfoState' | 'DALCourseAppState'>;
 export type CourseListenPageProps = RouteProps<'lessonId'> & PropsPath & Pick<CourseStores, 'DALCourseListenState' | 'DALCourseAppState'>;
 export type WaitPageProps = RouteProps & PropsPath & Pick<CourseStores, 'DALCourseAppState' | 'DALWaitPageState'>;
 export type RewardPageProps = RouteProps<'type' | 'lessonId'> & PropsPath & Pick<CourseStores, 'DALUserInfoState' | 'DALCourseAppState'>;

@@ -46,6 +46,7 @@ export const COMMUNITY_SUB_ROUTES: readonly SubRoute[] = [
   subRoute('/subjectlist', asyncComponent(() => import('./CourseListPage/CourseListPage')), (route, c) => ({
     ...route,
     propsPath: c.propsPath,
+    DALCourseListState: c.DALCourseListState,
     DALUserInfoState: c.DALUserInfoState,
     DALCourseAppState: c.DALCourseAppState,
   })),
