@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_API_TOKEN: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_HOT_UPDATE_URL: string;
+  /** cohort start dates, comma-separated, on which the mission lesson earns gold coins */
+  readonly VITE_COIN_START_DATES?: string;
   /** the WeChat official account's app id (wrapper script) */
   readonly VITE_WX_APPID: string;
   /** WeChat's web authorisation host */
@@ -20,6 +22,11 @@ interface ImportMetaEnv {
   /** the CNZZ counter script's fixed https address */
   readonly VITE_CNZZ_COUNTER_URL?: string;
   readonly VITE_CNZZ_SITE_ID?: string;
+  /** the WeChat Pay merchant number of the app payment */
+  readonly VITE_WX_PARTNER_ID?: string;
+  /** the maker's registered name and customer-service number, in the service agreement */
+  readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_SERVICE_PHONE?: string;
 }
 
 interface ImportMeta {
