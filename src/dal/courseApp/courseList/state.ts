@@ -68,7 +68,7 @@ export default class DALCourseListState {
   }
 
   private writeList(reply: unknown): DayRow[] {
-    const r = isRecord(reply) ? reply : {};
+    const r: Record<string, unknown> = isRecord(reply) ? reply : {};
     const rows = dayRows(r.lessonInfo);
     this.dayItem = rows;
     this.subjectTitle = text(r.subjectTitle);
@@ -97,7 +97,7 @@ export default class DALCourseListState {
 
   async fetchCommunityInfo(subjectId: Id): Promise<void> {
     const reply = await CourseAppAPI._fetchCommunityInfo_({ params: { subjectId }, headers: _FETCH_HEADER_ });
-    const r = isRecord(reply) ? reply : {};
+    const r: Record<string, unknown> = isRecord(reply) ? reply : {};
     runInAction(() => {
       this.link = text(r.link);
       this.qq = text(r.qq);
