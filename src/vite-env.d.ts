@@ -27,6 +27,8 @@ interface ImportMetaEnv {
   /** the maker's registered name and customer-service number, in the service agreement */
   readonly VITE_COMPANY_NAME?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  /** the QQ groups whose learners see the first practice rules picture, numbers joined by "," */
+  readonly VITE_PRACTICE_RULE_QQ_GROUPS?: string;
 }
 
 interface ImportMeta {

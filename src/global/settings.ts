@@ -28,5 +28,7 @@ export const SETTINGS = {
   wxPartnerId: env.VITE_WX_PARTNER_ID ?? '',
   companyName: env.VITE_COMPANY_NAME ?? '',
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  /** QQ group numbers whose learners see the first practice rules picture */
+  practiceRuleQQGroups: list(env.VITE_PRACTICE_RULE_QQ_GROUPS, []).map(Number).filter(Number.isFinite),
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 20000,
 } as const;
