@@ -170,6 +170,42 @@ test.describe('start-up and login', () => {
   });
 });
 
+test.describe('route pages', () => {
+  for (const [name, hash, shown] of [
+    ['the home page stops and', '#/home/discovery', null],
+    ['the order page goes on after', '#/order/7/73/880001', 'OrderAppPage'],
+  ] as const) {
+    test(`when the member status cannot be loaded ${name} the alert "服务器不在状态了", no overlay left`, async ({ page, demo }) => {
+      await saveLogin(page, SAVED_LOGIN);
+      await start(page);
+      await expect(homePage(page)).toBeVisible();
+      await overlayGone(page);
+      await demo.fault({ path: '/kvplus/vip/valid', method: 'GET', status: 500 });
+      const alerted = page.waitForEvent('dialog').then(async (alert) => {
+        const text = alert.message();
+        await alert.accept();
+        return text;
+      });
+      await page.evaluate((to) => (location.hash = to), hash);
+      expect(await alerted).toBe('服务器不在状态了');
+      await overlayGone(page);
+      if (shown) await expect(page.locator(`[data-route-page="${shown}"]`)).toBeVisible();
+      // The page kept what it showed before its steps settled.
+      else await expect(homePage(page).getByTestId('route-address')).toHaveText('/home/studying');
+    });
+  }
+
+  test('a page opened without a login sends the user to the login screen, asking nothing of the school', async ({ page, demo }) => {
+    await start(page);
+    await expect(loginButton(page)).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/setting/info'));
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(loginButton(page)).toBeVisible();
+    await overlayGone(page);
+    expect(await demo.log({ path: '/student/expense/lesson/record' })).toEqual([]);
+  });
+});
+
 test.describe('nav bar and hardware back button', () => {
   test('back arrow off the home tabs; a back press goes back one entry', async ({ page }, testInfo) => {
     await saveLogin(page, SAVED_LOGIN);
