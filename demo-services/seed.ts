@@ -19,6 +19,7 @@ import {
   type Enrolment,
   type LessonProgress,
 } from './state';
+import { homeSeed, homeUserSeed } from './homeState';
 
 // ---- content helpers ----
 
@@ -373,6 +374,50 @@ function courses(): DemoCourse[] {
         },
       ],
     }),
+    // The newer edition "Velmora" of the two beginner courses; old purchases of 4 and 25 upgrade into them.
+    course({
+      id: 4,
+      community: false,
+      title: '股票入门#Velmora新版',
+      price: 199,
+      validDays: 365,
+      intro: ['新版股票入门，自己的节奏学习。'],
+      lessons: [
+        {
+          title: '认识股票',
+          chapters: [{ title: '股票是什么', points: ['股票是公司的所有权凭证'], questions: [['买股票就是买？', '公司的一部分#一张彩票#一笔存款', 0, '股票代表公司所有权。']] }],
+        },
+      ],
+    }),
+    course({
+      id: 5,
+      community: true,
+      title: '股票入门训练营#Velmora新版',
+      price: 299,
+      validDays: 120,
+      intro: ['新版股票入门，和同学一起学。'],
+      periods: [cohort(51, `${addDays(day, 6)} 20:00:00`, 1)],
+      lessons: [
+        {
+          title: '认识股票',
+          chapters: [{ title: '股票是什么', points: ['股票是公司的所有权凭证'], questions: [['买股票就是买？', '公司的一部分#一张彩票#一笔存款', 0, '股票代表公司所有权。']] }],
+        },
+      ],
+    }),
+    course({
+      id: 25,
+      community: false,
+      title: '保险入门#Velmora新版',
+      price: 149,
+      validDays: 365,
+      intro: ['新版保险入门，自己的节奏学习。'],
+      lessons: [
+        {
+          title: '认识保险',
+          chapters: [{ title: '保险的作用', points: ['保险用小钱转移大风险'], questions: [['保险的本质是？', '转移风险#投资赚钱#储蓄', 0, '保险的核心作用是转移风险。']] }],
+        },
+      ],
+    }),
     course({
       id: 21,
       community: false,
@@ -524,6 +569,7 @@ function users(byId: Record<string, DemoCourse>): DemoUser[] {
       qq: '12345678',
       gold: 120,
       coins: 0,
+      ...homeUserSeed(880001),
       inTestCommunity: false,
       courses: {
         // running: lesson 701 done, rated and claimed; lesson 702 open with its first chapter done; 703 not open
@@ -581,6 +627,7 @@ function users(byId: Record<string, DemoCourse>): DemoUser[] {
       qq: '87654321',
       gold: 800,
       coins: 30,
+      ...homeUserSeed(880002),
       inTestCommunity: true,
       courses: {
         '7': enrol(7, {
@@ -637,6 +684,7 @@ function users(byId: Record<string, DemoCourse>): DemoUser[] {
       qq: null,
       gold: 0,
       coins: 0,
+      ...homeUserSeed(880003),
       inTestCommunity: false,
       courses: {
         '7': enrol(7, { status: 'N', periodId: 72, initDate: addDays(day, -2), startDate: addDays(day, -1), openLessons: 1 }),
@@ -655,5 +703,6 @@ export function buildSeed(): DemoState {
     courses: byId,
     users: Object.fromEntries(users(byId).map((u) => [String(u.id), u])),
     sessions: { ...SEED_SESSIONS },
+    home: homeSeed(),
   });
 }

@@ -152,7 +152,7 @@ describe('mobile site and member status', () => {
     const r = await s.call('/student/expense/lesson/record', { host: 'msite', as: '880001', body: { subjectId: -1 } });
     const list = r.json as ExpenseCourseRecord[];
     const byId = Object.fromEntries(list.map((e) => [e.subjectId, e.lessonSet.graduated]));
-    expect(byId).toEqual({ 7: 'N', 8: 'I', 9: 'E', 21: 'N', 22: 'I', 24: 'E' });
+    expect(byId).toEqual({ 4: 'N', 7: 'N', 8: 'I', 9: 'E', 21: 'N', 22: 'I', 24: 'E', 25: 'Y' });
     for (const e of list) {
       expect(e.lessonSet.initDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
       expect(e.lessonSet.startDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -320,7 +320,7 @@ describe('reset and state', () => {
   it('shows the whole state and refuses a body that is no record', async () => {
     const state = (await s.lever('GET', 'state')).json as { users: Record<string, unknown>; courses: Record<string, unknown> };
     expect(Object.keys(state.users)).toEqual(['880001', '880002', '880003']);
-    expect(Object.keys(state.courses)).toEqual(['7', '8', '9', '10', '11', '21', '22', '23', '24']);
+    expect(Object.keys(state.courses)).toEqual(['4', '5', '7', '8', '9', '10', '11', '21', '22', '23', '24', '25']);
     expect((await s.lever('POST', 'state', [1, 2])).status).toBe(400);
   });
 });

@@ -11,6 +11,7 @@ import { courseRoutes } from './routes/course';
 import { demoRoutes } from './routes/demo';
 import { examRoutes } from './routes/exam';
 import { fileRoutes } from './routes/files';
+import { homeRoutes } from './routes/home';
 import { orderApiRoutes, orderMsiteRoutes } from './routes/order';
 import { statsRoutes } from './routes/stats';
 import { msiteRoutes, userApiRoutes } from './routes/user';
@@ -81,6 +82,7 @@ export async function startDemoServices(opts: DemoServicesOptions): Promise<Demo
   demoRoutes(api, store);
   fileRoutes(api, store);
   userApiRoutes(api, store);
+  homeRoutes(api, store);
   courseRoutes(api, store);
   examRoutes(api, store);
   orderApiRoutes(api, store);

@@ -10,6 +10,7 @@ import type {
   ScoreLabel,
   TeacherRecord,
 } from '../src/global/records';
+import type { DemoHome, DemoHomeUser } from './homeState';
 
 /** A picture or audio address: a path starting with "/" is served by the asset host; anything else is sent as it is. */
 export type AssetRef = string;
@@ -135,7 +136,8 @@ export interface Enrolment {
   practiceTime: string | null;
 }
 
-export interface DemoUser {
+/** The home fields (old purchases, courses studied elsewhere, unread notices) are in `DemoHomeUser`. */
+export interface DemoUser extends DemoHomeUser {
   id: number;
   /** the WeChat authorisation code that logs this user in */
   loginCode: string;
@@ -164,6 +166,8 @@ export interface DemoState {
   courses: Record<string, DemoCourse>;
   /** session id → user id; null revokes a session */
   sessions: Record<string, string | null>;
+  /** recommended courses, discovery carousel and levels, notices */
+  home: DemoHome;
 }
 
 // ---- dates (the school's clock is UTC+8) ----
@@ -238,6 +242,9 @@ export function completeState(state: DemoState): DemoState {
       coins: partial.coins ?? 0,
       inTestCommunity: partial.inTestCommunity ?? false,
       courses: isRecord(partial.courses) ? partial.courses : {},
+      oldPurchases: partial.oldPurchases ?? [],
+      otherCourses: partial.otherCourses ?? [],
+      unreadNotices: partial.unreadNotices ?? [],
     };
     for (const [courseId, enrolment] of Object.entries(full.courses)) {
       const p: Partial<Enrolment> = isRecord(enrolment) ? enrolment : {};

@@ -63,6 +63,8 @@ export function msiteRoutes(app: Hono<HostEnv>, store: DemoStore): void {
           postponeDay: e.postponeDay,
         },
       }));
+    // purchases of the old system follow the school's own
+    records.push(...user.oldPurchases.filter((r) => subjectId === -1 || r.subjectId === subjectId));
     return c.json(records);
   });
 
