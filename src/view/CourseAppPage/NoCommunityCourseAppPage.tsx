@@ -1,10 +1,115 @@
-import { unMountGlobalLoading } from '../../components/GlobalLoading';
+import { useMemo, type ReactElement } from 'react';
+import { mountGlobalLoading } from '../../components/GlobalLoading';
+import DALCourseListStateClass from '../../dal/courseApp/courseList/state';
+import { isFromExpire, markFromIndex } from '../../dal/courseApp/fromExpire';
+import DALIndexPageStateClass from '../../dal/courseApp/indexPage/state';
+import DALCourseListenStateClass from '../../dal/courseApp/listen/state';
+import DALCourseAppStateClass from '../../dal/courseApp/state';
+import DALUserInfoState from '../../dal/Global/UserInfo';
+import { setShareSuccess } from '../../global/wxsdk';
+import asyncComponent from '../../utils/AsyncComponent/AsyncComponent';
+import { buildPath } from '../../utils/path';
 import { resolveSteps } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
-import { placeholderScreen } from '../RoutePlaceholder/RoutePlaceholder';
+import { leavePage } from './leavePage';
+import { matchSubRoute } from './matchSubRoute';
+import { noCommunityEntryDecision } from './noCommunityEntryDecision';
+import type { NoCommunityStores } from './noCommunityPageProps';
 
-const NoCommunityCourseAppPage = resolveSteps<RouteProps<'id'>>({
-  unMountLoading: () => unMountGlobalLoading(),
-})(placeholderScreen('NoCommunityCourseAppPage'));
+// Built once, when the module is first loaded; they serve every self-paced course of the run.
+const stores: NoCommunityStores = {
+  DALCourseAppState: new DALCourseAppStateClass(),
+  DALIndexPageState: new DALIndexPageStateClass(),
+  DALCourseListState: new DALCourseListStateClass(),
+  DALCourseListenState: new DALCourseListenStateClass(),
+  DALUserInfoState,
+};
+
+const { DALCourseAppState } = stores;
+
+/** The course's base address. */
+export function noCommunityBase(id: string): string {
+  return buildPath('course', 'nocommunity', id);
+}
+
+type Context = NoCommunityStores & { propsPath: string };
+
+interface NoCommunitySubRoute {
+  path: string;
+  render(route: RouteProps, c: Context): ReactElement;
+}
+
+const ExpirePage = asyncComponent(() => import('./ExpirePage/ExpirePage'));
+const NoCommunityIndexPage = asyncComponent(() => import('./NoCommunityIndexPage/NoCommunityIndexPage'));
+const NoCommunityCourseListPage = asyncComponent(() => import('./NoCommunityCourseListPage/NoCommunityCourseListPage'));
+const NoCommunityCourseListenPage = asyncComponent(() => import('./NoCommunityCourseListenPage/NoCommunityCourseListenPage'));
+
+// In match order.
+const SUB_ROUTES: readonly NoCommunitySubRoute[] = [
+  {
+    path: '/expire',
+    render: (route, c) => <ExpirePage {...route} DALCourseAppState={c.DALCourseAppState} DALIndexPageState={c.DALIndexPageState} />,
+  },
+  {
+    path: '/index',
+    render: (route, c) => (
+      <NoCommunityIndexPage {...route} DALCourseAppState={c.DALCourseAppState} DALUserInfoState={c.DALUserInfoState} DALIndexPageState={c.DALIndexPageState} propsPath={c.propsPath} />
+    ),
+  },
+  {
+    path: '/subjectlist',
+    render: (route, c) => (
+      <NoCommunityCourseListPage {...route} propsPath={c.propsPath} DALCourseListState={c.DALCourseListState} DALUserInfoState={c.DALUserInfoState} DALCourseAppState={c.DALCourseAppState} />
+    ),
+  },
+  {
+    path: '/listen/:lessonId',
+    render: (route, c) => (
+      <NoCommunityCourseListenPage {...(route as RouteProps<'lessonId'>)} propsPath={c.propsPath} DALCourseListenState={c.DALCourseListenState} DALCourseAppState={c.DALCourseAppState} />
+    ),
+  },
+];
+
+const PATTERNS = SUB_ROUTES.map((route) => route.path);
+
+const entrySteps = {
+  fetchDALUserSignState: () => {
+    mountGlobalLoading();
+    setShareSuccess(() => {});
+    return DALUserInfoState.fetchDALUserInfo();
+  },
+  // The intro tells an earlier purchase of the same course from these records.
+  fetchExpenseRecord: () => DALUserInfoState.fetchExpenseRecord(),
+  setSubjectId: (props: RouteProps<'id'>) => Promise.all([DALCourseAppState.setSubjectId(props.match.params.id), DALCourseAppState.setCommunity(false)]),
+  // Reads the purchase status and sends the user where the course's state says.
+  fetchDALUserInfo: async (props: RouteProps<'id'>) => {
+    const address = window.location.href;
+    const id = props.match.params.id;
+    await DALCourseAppState.fetchIsUserBuyNoCommunity(DALCourseAppState.subjectId ?? id);
+    // A newer run decides for the address it was started for.
+    if (window.location.href !== address) return leavePage();
+    const { isUserBuy, isCourseExpire, isCourseStart } = DALCourseAppState;
+    const decision = noCommunityEntryDecision({ isUserBuy, isCourseExpire, isCourseStart, fromExpire: isFromExpire(id) }, props.location.pathname, noCommunityBase(id));
+    if (decision.markFromIndex) markFromIndex(id);
+    if (decision.replaceWith === null) return undefined;
+    props.history.replace(decision.replaceWith);
+    return leavePage();
+  },
+};
+
+function NoCommunityCourseRouter({ location, history, match }: RouteProps<'id'>) {
+  const propsPath = noCommunityBase(match.params.id);
+  const view = useMemo(() => {
+    const found = matchSubRoute(PATTERNS, location.pathname, propsPath);
+    if (!found) return null;
+    const route = SUB_ROUTES[found.index];
+    return { route, match: { params: found.params, url: found.url, path: `${match.path}${route.path}` } };
+  }, [location, propsPath, match.path]);
+  if (!view) return null;
+  return view.route.render({ match: view.match, location, history }, { ...stores, propsPath });
+}
+
+/** The route page of "/course/nocommunity/:id": the self-paced course entry and its sub-routes. */
+const NoCommunityCourseAppPage = resolveSteps<RouteProps<'id'>>(entrySteps)(NoCommunityCourseRouter);
 
 export default NoCommunityCourseAppPage;

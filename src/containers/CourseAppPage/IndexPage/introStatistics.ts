@@ -1,4 +1,4 @@
-// Usage records of the community intro screen. Play, end and purchase are sent once per run.
+// Usage records of the intro screens. Play, end and purchase are sent once per run and screen.
 import { sensors } from '../../../platform/sensors';
 import { PostCnzzStatisticData, PostStatistic } from '../../../utils/statistic';
 
@@ -22,22 +22,39 @@ const ROWS = {
 export type IntroStatistic = keyof typeof ROWS;
 
 const ONCE_PER_RUN = new Set<IntroStatistic>(['play', 'ended', 'purchase']);
-const sent = new Set<IntroStatistic>();
 
-/** Sends one row through the analytics tracker (rows with a button), the event server and the CNZZ queue. */
-export function sendIntroStatistic(row: IntroStatistic, subjectId: string | null, moduleTitle: string): void {
-  if (ONCE_PER_RUN.has(row)) {
-    if (sent.has(row)) return;
-    sent.add(row);
-  }
-  const { event, action, ...rest } = ROWS[row];
-  const button = 'button' in rest ? rest.button : undefined;
-  if (button) sensors.track('buttonClick', { tabPage: PAGE, moduleTitle, ...button });
-  PostStatistic(PROJECT, subjectId, event, event);
-  PostCnzzStatisticData({ category: PAGE, action, label: `${PROJECT}${subjectId ?? ''}`, value: '', nodeid: '' });
+export interface IntroStatistics {
+  /** Sends one row through the analytics tracker (rows with a button), the event server and the CNZZ queue. */
+  send(row: IntroStatistic, subjectId: string | null, moduleTitle: string): void;
+  /** Tests only: a new run. */
+  reset(): void;
 }
+
+/** A sender with markers of its own: each intro screen sends play, end and purchase once per run. */
+export function introStatistics(): IntroStatistics {
+  const sent = new Set<IntroStatistic>();
+  return {
+    send(row, subjectId, moduleTitle) {
+      if (ONCE_PER_RUN.has(row)) {
+        if (sent.has(row)) return;
+        sent.add(row);
+      }
+      const { event, action, ...rest } = ROWS[row];
+      const button = 'button' in rest ? rest.button : undefined;
+      if (button) sensors.track('buttonClick', { tabPage: PAGE, moduleTitle, ...button });
+      PostStatistic(PROJECT, subjectId, event, event);
+      PostCnzzStatisticData({ category: PAGE, action, label: `${PROJECT}${subjectId ?? ''}`, value: '', nodeid: '' });
+    },
+    reset() {
+      sent.clear();
+    },
+  };
+}
+
+const community = introStatistics();
+
+/** The community intro screen's rows. */
+export const sendIntroStatistic = community.send;
 
 /** Tests only: a new run. */
-export function resetIntroStatistics(): void {
-  sent.clear();
-}
+export const resetIntroStatistics = community.reset;

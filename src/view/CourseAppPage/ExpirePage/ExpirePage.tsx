@@ -1,7 +1,14 @@
+import { unMountGlobalLoading } from '../../../components/GlobalLoading';
+import ExpireContainer from '../../../containers/CourseAppPage/ExpirePage/ExpireContainer';
+import { resolveSteps } from '../../../utils/resolveSteps';
 import type { ExpirePageProps } from '../coursePageProps';
-import { coursePagePlaceholder } from '../CoursePagePlaceholder';
 
-// The screen of this sub-route comes with its own work; until then the page shows its route.
-const ExpirePage = coursePagePlaceholder<ExpirePageProps>('ExpirePage');
+/** "/expire" of both editions: the course's sale status decides whether it can be bought again. */
+const ExpirePage = resolveSteps<ExpirePageProps>({
+  fetchIndexPageState: async ({ DALCourseAppState, DALIndexPageState }) => {
+    await DALIndexPageState.fetchIndexPageState(DALCourseAppState.subjectId ?? '');
+    unMountGlobalLoading();
+  },
+})(ExpireContainer);
 
 export default ExpirePage;

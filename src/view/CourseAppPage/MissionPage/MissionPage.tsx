@@ -1,7 +1,11 @@
+import { unMountGlobalLoading } from '../../../components/GlobalLoading';
+import MissionContainer from '../../../containers/CourseAppPage/MissionPage/MissionContainer';
+import { resolveSteps } from '../../../utils/resolveSteps';
 import type { MissionPageProps } from '../coursePageProps';
-import { coursePagePlaceholder } from '../CoursePagePlaceholder';
 
-// The screen of this sub-route comes with its own work; until then the page shows its route.
-const MissionPage = coursePagePlaceholder<MissionPageProps>('MissionPage');
+/** "/mission": today's task; nothing to load, so the overlay comes down at once. */
+const MissionPage = resolveSteps<MissionPageProps>({
+  fetch_waitInfo: () => unMountGlobalLoading(),
+})(MissionContainer);
 
 export default MissionPage;

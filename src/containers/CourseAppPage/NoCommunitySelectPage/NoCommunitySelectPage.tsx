@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import RecommendTitle from '../../../components/RecommendTitle/RecommendTitle';
+import LessonBar from '../../../components/SelectPage/LessonBar';
+import type DALCourseListState from '../../../dal/courseApp/courseList/state';
+import type { Id } from '../../../global/records';
+import { alert, Toast } from '../../../utils/kit';
+import { buildPath } from '../../../utils/path';
+import type { NoCommunityCourseListPageProps } from '../../../view/CourseAppPage/noCommunityPageProps';
+import CourseBanner from '../SelectPage/CourseBanner';
+import { dayRowBar } from '../SelectPage/dayRowBar';
+import { courseLabel, listPageEvent } from '../SelectPage/listStatistics';
+import { showLockedDayDialog } from '../SelectPage/lockedDayDialog';
+import styles from './NoCommunitySelectPage.module.css';
+import { useOneAtATime } from './useOneAtATime';
+
+export type NoCommunitySelectPageProps = NoCommunityCourseListPageProps & { dayCourseList: DALCourseListState };
+
+/** The lesson list of a self-paced course; the first lesson opened starts the course's validity. */
+function NoCommunitySelectPage({ DALCourseAppState, dayCourseList, propsPath, history }: NoCommunitySelectPageProps) {
+  const { image, surplusDay, dayItem } = dayCourseList;
+  const rows = dayItem ?? [];
+
+  useEffect(() => {
+    listPageEvent('进入', courseLabel(DALCourseAppState.subjectId));
+    // Once per entry into the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openLesson = (dayId: Id) => history.push(`${propsPath}${buildPath('listen', dayId)}`);
+
+  const activateSubject = useOneAtATime(async (dayId: Id) => {
+    Toast.loading('提交ing...', 100);
+    const started = await DALCourseAppState.fetchActivateSubject().catch(() => false);
+    Toast.hide();
+    if (started) {
+      Toast.success('成功', 1);
+      openLesson(dayId);
+    } else {
+      Toast.fail('出错啦', 1);
+    }
+  });
+
+  // Settles when the user has chosen, so a second tap meanwhile opens no second dialog.
+  const confirmStart = useOneAtATime(
+    (dayId: Id) =>
+      new Promise<void>((chosen) => {
+        alert(
+          '温馨提示',
+          <div className={styles.confirm}>
+            <p>亲~你确定要开始你的学习么~</p>
+            <p>PS.开始学习后课程有效期120天将开始计算哦~</p>
+          </div>,
+          [
+            { text: '容我三思', style: 'cancel', onPress: () => chosen() },
+            {
+              text: '开始学习',
+              onPress: () => {
+                chosen();
+                activateSubject(dayId);
+              },
+            },
+          ],
+        );
+      }),
+  );
+
+  const cbfOnEnter = (isEnter: boolean, dayId: Id) => {
+    if (!isEnter) showLockedDayDialog();
+    else if (DALCourseAppState.isCourseStart) openLesson(dayId);
+    else confirmStart(dayId);
+  };
+
+  // Its presence shows the reward picture; this edition's rows never report the tap.
+  const cbfOnClickReward = () => {};
+
+  const calcCourseStatus = (i: number) => dayRowBar(rows[i], i, { cbfOnEnter, cbfOnClickReward }, DALCourseAppState.community);
+  const renderCourseList = () => rows.map((row, i) => <LessonBar key={`${i}-${row.id}`} {...calcCourseStatus(i)} />);
+
+  return (
+    <div className={styles.page}>
+      <CourseBanner image={image} surplusDay={surplusDay} />
+      <RecommendTitle>课程内容</RecommendTitle>
+      <div className={styles.rows}>{renderCourseList()}</div>
+    </div>
+  );
+}
+
+export default observer(NoCommunitySelectPage);
