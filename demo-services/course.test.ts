@@ -85,7 +85,8 @@ describe('lesson lists', () => {
     expect(list.image).toBe(`${s.urls.api}/file/kvplus/course/7/image.png`);
     expect([118, 119]).toContain(list.surplusDay); // 120 days from yesterday (118 across midnight)
     expect(await rows('/kvplus/no-community/21/lesson-list')).toEqual([1, 0, 0]);
-    expect(await rows('/kvplus/no-community/22/lesson-list')).toEqual([-1, -1]);
+    // bought, not activated: its days are open, so the first lesson opened can start it
+    expect(await rows('/kvplus/no-community/22/lesson-list')).toEqual([0, 0]);
     expect(((await learner('/kvplus/9/lesson-list')).json as LessonListRecord).surplusDay).toBe(0);
   });
 

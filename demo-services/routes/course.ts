@@ -57,8 +57,10 @@ function ensureProgress(e: Enrolment, lesson: DemoLesson): LessonProgress {
   return e.lessons[key];
 }
 
-function rowStatus(lesson: DemoLesson, index: number, e: Enrolment | undefined): LessonRow['status'] {
+function rowStatus(course: DemoCourse, lesson: DemoLesson, index: number, e: Enrolment | undefined): LessonRow['status'] {
   if (lessonDone(lesson, progressOf(e, lesson))) return 1;
+  // A bought self-paced course not yet activated shows its days open: opening one starts the course.
+  if (e && e.status === 'I' && !course.community) return 0;
   return e && e.status === 'N' && index < e.openLessons ? 0 : -1;
 }
 
@@ -71,7 +73,7 @@ function surplusDay(course: DemoCourse, e: Enrolment | undefined): number {
 function lessonList(store: DemoStore, course: DemoCourse, user: DemoUser): LessonListRecord {
   const e = boughtEnrolment(user, course.id);
   return {
-    lessonInfo: course.lessons.map((lesson, i) => ({ id: lesson.id, title: lesson.title, status: rowStatus(lesson, i, e) })),
+    lessonInfo: course.lessons.map((lesson, i) => ({ id: lesson.id, title: lesson.title, status: rowStatus(course, lesson, i, e) })),
     subjectTitle: course.title,
     image: store.url(course.image),
     surplusDay: surplusDay(course, e),
