@@ -1,0 +1,75 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { HomeAppAPI } from '../../global/HomeApp/fetch.interface';
+import type { DiscoveryCourseRecord, HomeCourseRecord, NoticeRecord } from '../../global/HomeApp/records';
+import { _FETCH_HEADER_ } from '../../global/global.config';
+import { field, toCoinBalance, toDiscoveryList, toHomeCourseList, toNoticeList } from './normalise';
+
+/** The data of the three home tabs. */
+export default class DALHomeAppState {
+  studying: HomeCourseRecord[] = [];
+  recommend: HomeCourseRecord[] = [];
+  complete: HomeCourseRecord[] = [];
+  banner: DiscoveryCourseRecord[] = [];
+  /** "入门" */
+  baseList: DiscoveryCourseRecord[] = [];
+  /** "中级" */
+  middleList: DiscoveryCourseRecord[] = [];
+  /** "初级" */
+  primaryList: DiscoveryCourseRecord[] = [];
+  /** "高级" */
+  seniorList: DiscoveryCourseRecord[] = [];
+  /** the studying data of this visit to the home area is in */
+  isLoaded = false;
+  kavbiCount = 0;
+  /** null until asked; an empty list after a failed request */
+  notifyData: NoticeRecord[] | null = null;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  resetIsLoaded(): void {
+    this.isLoaded = false;
+  }
+
+  async fetchHomepageStudyingData(): Promise<void> {
+    const reply = await HomeAppAPI._fetchStudyingRecord_({ headers: _FETCH_HEADER_ });
+    runInAction(() => {
+      this.studying = toHomeCourseList(field(reply, 'studying'));
+      this.recommend = toHomeCourseList(field(reply, 'recommend'));
+      this.complete = toHomeCourseList(field(reply, 'complete'));
+      this.isLoaded = true;
+    });
+  }
+
+  async fetchHomepageDiscoveryData(): Promise<void> {
+    const reply = await HomeAppAPI._fetchDiscoveryData_({ headers: _FETCH_HEADER_ });
+    runInAction(() => {
+      this.banner = toDiscoveryList(field(reply, 'banner'));
+      this.baseList = toDiscoveryList(field(reply, 'baseList'));
+      this.middleList = toDiscoveryList(field(reply, 'middleList'));
+      this.primaryList = toDiscoveryList(field(reply, 'primaryList'));
+      this.seniorList = toDiscoveryList(field(reply, 'seniorList'));
+    });
+  }
+
+  async fetchKavbiCount(): Promise<void> {
+    const reply = await HomeAppAPI._fetchKavbiCount_({ headers: _FETCH_HEADER_ });
+    runInAction(() => {
+      this.kavbiCount = toCoinBalance(reply);
+    });
+  }
+
+  /** Never rejects: without the notices the studying tab simply shows none. */
+  async fetchHomeNotifyData(): Promise<void> {
+    let notices: NoticeRecord[];
+    try {
+      notices = toNoticeList(await HomeAppAPI._fetchHomeNotify_({ headers: _FETCH_HEADER_ }));
+    } catch {
+      notices = [];
+    }
+    runInAction(() => {
+      this.notifyData = notices;
+    });
+  }
+}

@@ -1,0 +1,55 @@
+import { makeAutoObservable } from 'mobx';
+import { CourseAppAPI } from '../../../global/CourseApp/fetch.interface';
+import { _FETCH_HEADER_ } from '../../../global/global.config';
+import type { UserStatusRecord } from '../../../global/records';
+import { SettingAppAPI } from '../../../global/SettingApp/fetch.interface';
+import { ApiProblem, describeEntry } from '../../../utils/fetch';
+import { isTrueFlag } from '../normalise';
+import { INSURANCE_SUBJECT, STOCK_COMMUNITY_SUBJECT, STOCK_SUBJECT, ownedSubjects, type OwnedSubject, type StatusResult } from './rules';
+
+function statusRecord(reply: unknown): Partial<UserStatusRecord> | null {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Partial<UserStatusRecord>) : null;
+}
+
+function upgradeRefused(): ApiProblem {
+  const url = describeEntry(SettingAppAPI._fetchUpgradeSubject_)?.declaration.url ?? '';
+  return new ApiProblem('bad-data', url, 'the upgrade was not made');
+}
+
+/**
+ * Purchase status of the newer edition and the upgrade of old purchases. It keeps nothing:
+ * each action hands back what it fetched.
+ */
+export default class DALSettingUpgradeState {
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Community edition. */
+  async fetchIsUserBuy(subjectId: string): Promise<StatusResult> {
+    const reply = await CourseAppAPI._fetchIsUserBuy_({ params: { subjectId }, headers: _FETCH_HEADER_ });
+    return { subjectId, data: statusRecord(reply) };
+  }
+
+  async fetchIsUserBuyNoCommunity(subjectId: string): Promise<StatusResult> {
+    const reply = await CourseAppAPI._fetchIsUserBuyNoCommunity_({ params: { subjectId }, headers: _FETCH_HEADER_ });
+    return { subjectId, data: statusRecord(reply) };
+  }
+
+  /** Resolves once the server says the upgrade was made; rejects otherwise, an empty reply included. */
+  async fetchUpgradeSubject(subjectIds: readonly string[]): Promise<void> {
+    const reply = await SettingAppAPI._fetchUpgradeSubject_({ body: [...subjectIds], headers: _FETCH_HEADER_ });
+    const status = typeof reply === 'object' && reply !== null ? (reply as { status?: unknown }).status : undefined;
+    if (!isTrueFlag(status)) throw upgradeRefused();
+  }
+}
+
+/** Asks the three purchase states at once; rejects when any of them fails. */
+export async function fetchCollegeSubject(store: DALSettingUpgradeState): Promise<OwnedSubject[]> {
+  const results = await Promise.all([
+    store.fetchIsUserBuyNoCommunity(String(STOCK_SUBJECT)),
+    store.fetchIsUserBuyNoCommunity(String(INSURANCE_SUBJECT)),
+    store.fetchIsUserBuy(String(STOCK_COMMUNITY_SUBJECT)),
+  ]);
+  return ownedSubjects(results);
+}

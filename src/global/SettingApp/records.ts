@@ -1,0 +1,22 @@
+// Wire formats of the settings area's replies, as the app reads them.
+
+/** Reply of POST "/kvplus/upgrade"; a true `status` means the upgrade was made. */
+export interface UpgradeReply {
+  status: unknown;
+}
+
+/** Body of POST "/kvplus/upgrade": the chosen subject ids as decimal texts. */
+export type UpgradeBody = string[];
+
+/** The personal-information record, kept whole and sent back whole. */
+export interface MineInfoRecord {
+  /** "YYYY-MM-DD"; null, "" and "-1" mean unset */
+  birthday: string | null;
+  /** "" and "-1" mean unset */
+  occupation: string;
+  /** "" and "-1" mean unset */
+  educationalBackground: string;
+  /** 5 to 15 digits; empty or null means unset */
+  qq: string | null;
+  [field: string]: unknown;
+}

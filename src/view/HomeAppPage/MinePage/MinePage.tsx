@@ -1,0 +1,15 @@
+import { unMountGlobalLoading } from '../../../components/GlobalLoading';
+import MineContainer from '../../../containers/HomeAppPage/MineContainer/MineContainer';
+import { webAlert } from '../../../utils/kit';
+import { PAGE_DATA_FAILED, resolveSteps } from '../../../utils/resolveSteps';
+import type { HomeTabProps } from '../homePageProps';
+
+/** The mine tab at "/home/mine": the overlay goes first, then the coin balance is asked for. */
+export default resolveSteps<HomeTabProps>({
+  unmount: () => unMountGlobalLoading(),
+  fetchKavbiCount: ({ DALHomeAppState }: HomeTabProps) =>
+    DALHomeAppState.fetchKavbiCount().catch(() => {
+      webAlert(PAGE_DATA_FAILED);
+      console.error('error');
+    }),
+})(MineContainer);
