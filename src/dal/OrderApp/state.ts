@@ -1,0 +1,206 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { _FETCH_HEADER_ } from '../../global/global.config';
+import { PayAPI } from '../../global/global.fetch.interface';
+import { appAliPay, appWxPay, PayFailure, type PayOptions } from '../../global/global.pay';
+import { OrderAppAPI } from '../../global/OrderApp/fetch.interface';
+import type { CoinDealBody } from '../../global/OrderApp/records';
+import type { PurchaseStatus, UserStatusRecord } from '../../global/records';
+import { SETTINGS } from '../../global/settings';
+import { ApiProblem, describeEntry } from '../../utils/fetch';
+import DALUserInfo_Instance from '../Global/UserInfo';
+import { agreementSections } from './agreement';
+import { basePrice, buildPayOrderBody, splitCoins, type PayChannel } from './price';
+
+/** What the order store reads of the user store. */
+export interface OrderBuyer {
+  readonly isVip: unknown;
+  readonly payOpenId: string | null;
+}
+
+/** The school did not confirm a payment the plug-in or the deal reported (its `reason`, when it gave one). */
+export class PaymentNotConfirmed extends Error {
+  constructor(readonly reason?: unknown) {
+    super('payment not confirmed');
+    this.name = 'PaymentNotConfirmed';
+  }
+}
+
+function badReply(entry: unknown, what: string): ApiProblem {
+  return new ApiProblem('bad-data', describeEntry(entry)?.declaration.url ?? '', what);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const BOUGHT_STATES: readonly string[] = ['I', 'N', 'E'];
+
+/** The order being confirmed: the course, its price, the buyer's discounts and coins, and the payments. */
+export class OrderAppState {
+  agreementData: string[][] = [];
+  subjectId: string | null = null;
+  isCommunity = false;
+  courseTitle = '';
+  price: number | null = null;
+  isUserHasCard: string | null = null;
+  kavbiCount = 0;
+  periodDate: string | null = null;
+  periodId: string | null = null;
+  sum: number | null = null;
+  usedKavbi: number | null = null;
+  /** a load the price is made from (card, coins, member status) failed on this entry */
+  pricingFailed = false;
+  /** a payment, coins or cash, is under way: from the tap until its outcome is known */
+  paying = false;
+
+  private payTurn = 0;
+
+  constructor(private readonly user: OrderBuyer = DALUserInfo_Instance) {
+    makeAutoObservable<OrderAppState, 'user' | 'payTurn'>(this, { user: false, payTurn: false }, { autoBind: true });
+  }
+
+  /** Back to an empty order; run on every entry of the order page. */
+  reset(): void {
+    this.agreementData = [];
+    this.subjectId = null;
+    this.isCommunity = false;
+    this.courseTitle = '';
+    this.price = null;
+    this.isUserHasCard = null;
+    this.kavbiCount = 0;
+    this.periodDate = null;
+    this.periodId = null;
+    this.sum = null;
+    this.usedKavbi = null;
+    this.pricingFailed = false;
+  }
+
+  setAgreementData(): Promise<void> {
+    this.agreementData = agreementSections(SETTINGS.companyName, SETTINGS.servicePhone);
+    return Promise.resolve();
+  }
+
+  setPricingFailed(failed: boolean): void {
+    this.pricingFailed = failed;
+  }
+
+  async fetchIndexPageState(subjectId: string, periodId: string): Promise<void> {
+    const entry = OrderAppAPI._fetchIndexData_;
+    const reply: unknown = await entry({ params: { subjectId }, headers: _FETCH_HEADER_ });
+    if (!isRecord(reply)) throw badReply(entry, 'no application');
+    const price = Number(reply.price);
+    if (reply.price === null || reply.price === '' || !Number.isFinite(price) || price < 0) throw badReply(entry, 'the application has no price');
+    const community = Boolean(reply.community);
+    const periods: unknown[] = Array.isArray(reply.period) ? reply.period : [];
+    const period = periods.find((p): p is Record<string, unknown> => isRecord(p) && String(p.id) === String(periodId));
+    if (community && !period) throw badReply(entry, `the course has no period ${periodId}`);
+    runInAction(() => {
+      this.subjectId = subjectId;
+      this.isCommunity = community;
+      this.courseTitle = typeof reply.title === 'string' ? reply.title : '';
+      this.price = price;
+      this.periodId = community ? periodId : null;
+      this.periodDate = community && period && typeof period.startTime === 'string' ? period.startTime : null;
+      this.computedSum(price, this.kavbiCount, this.isUserHasCard);
+    });
+  }
+
+  /** The purchase status; rejects on a reply that does not say it. */
+  async fetchUserBought(subjectId: string): Promise<UserStatusRecord> {
+    const entry = OrderAppAPI._fetchIsUserBuy_;
+    const reply: unknown = await entry({ params: { subjectId }, headers: _FETCH_HEADER_ });
+    if (!isRecord(reply) || !('status' in reply)) throw badReply(entry, 'no purchase status');
+    const { status } = reply;
+    if (status === null) return { status: null };
+    // Any other text counts as bought, so an unknown state never opens a second purchase.
+    if (typeof status === 'string' && status !== '') return { status: (BOUGHT_STATES.includes(status) ? status : 'N') as PurchaseStatus };
+    throw badReply(entry, 'no purchase status');
+  }
+
+  async fetchUserCardStatus(): Promise<void> {
+    const entry = OrderAppAPI._fetchIsUserHasCard_;
+    const reply: unknown = await entry({ headers: _FETCH_HEADER_ });
+    if (!isRecord(reply)) throw badReply(entry, 'no card status');
+    runInAction(() => {
+      this.isUserHasCard = typeof reply.message === 'string' ? reply.message : null;
+    });
+  }
+
+  async fetchKavbiCount(): Promise<void> {
+    const entry = OrderAppAPI._fetchKavbiCount_;
+    const reply: unknown = await entry({ headers: _FETCH_HEADER_ });
+    const count = typeof reply === 'number' || (typeof reply === 'string' && reply.trim() !== '') ? Number(reply) : Number.NaN;
+    if (!Number.isFinite(count) || count < 0) throw badReply(entry, 'no coin balance');
+    runInAction(() => {
+      this.kavbiCount = Math.floor(count);
+    });
+  }
+
+  computedSum(price: number, coins: number, cardStatus: string | null): void {
+    const { usedKavbi, sum } = splitCoins(basePrice(price, { cardStatus, isVip: this.user.isVip }), coins);
+    this.usedKavbi = usedKavbi;
+    this.sum = sum;
+  }
+
+  /**
+   * Pays `sum` in cash through the chosen plug-in. Resolves once the school confirms the order
+   * paid; rejects with a `PayFailure` (busy, no order, order not placed, refused by the plug-in),
+   * a `PaymentNotConfirmed`, or the request layer's rejection of the confirmation.
+   */
+  async fetchPayOrder(subjectId: number, periodId: string | null, price: number, sum: number, channel: PayChannel, options: PayOptions = {}): Promise<void> {
+    if (this.paying) throw new PayFailure('busy');
+    const turn = this.beginPayment();
+    try {
+      const order = buildPayOrderBody(
+        { subjectId, periodId, price, sum, channel, payOpenId: this.user.payOpenId },
+        { cardStatus: this.isUserHasCard, isVip: this.user.isVip },
+      );
+      const onNoAnswer = () => {
+        this.endPayment(turn);
+        options.onNoAnswer?.();
+      };
+      const pay = channel === '支付宝' ? appAliPay : appWxPay;
+      const { tradeNo } = await pay(order, { onNoAnswer });
+      const status: unknown = await PayAPI._fetchPayOrderStatus_({ params: { tradeNo }, headers: _FETCH_HEADER_ });
+      if (!isRecord(status) || status.paid !== true) throw new PaymentNotConfirmed();
+    } finally {
+      this.endPayment(turn);
+    }
+  }
+
+  /** Pays the whole order with coins; resolves only when the deal's reply says it is paid. */
+  async fetchKavbiPay(body: CoinDealBody): Promise<void> {
+    if (this.paying) throw new PayFailure('busy');
+    const turn = this.beginPayment();
+    try {
+      const reply: unknown = await OrderAppAPI._fetchKavbiPay_({ body, headers: _FETCH_HEADER_ });
+      if (!isRecord(reply) || reply.paid !== true) throw new PaymentNotConfirmed(isRecord(reply) ? reply.message : undefined);
+    } finally {
+      this.endPayment(turn);
+    }
+  }
+
+  private beginPayment(): number {
+    this.payTurn += 1;
+    this.paying = true;
+    return this.payTurn;
+  }
+
+  /** Ends the payment of `turn`, unless a later one has begun since. */
+  private endPayment(turn: number): void {
+    if (turn === this.payTurn) this.paying = false;
+  }
+}
+
+declare global {
+  interface Window {
+    DALOrderApp_Instance?: OrderAppState;
+  }
+}
+
+// One order store for the whole run.
+if (!window.DALOrderApp_Instance) window.DALOrderApp_Instance = new OrderAppState();
+
+const DALOrderApp_Instance: OrderAppState = window.DALOrderApp_Instance;
+
+export default DALOrderApp_Instance;
