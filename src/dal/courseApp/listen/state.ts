@@ -80,6 +80,7 @@ export default class DALCourseListenState {
         claimRequest: false,
         scoreRequest: false,
         fetchChapterInfo: false,
+        isAnswerable: false,
       },
       { autoBind: true },
     );
@@ -229,6 +230,12 @@ export default class DALCourseListenState {
     if (!isPresent(reply)) throw emptyReply(`answer ${String(assignmentId)}`);
   }
 
+  /** The question can take an answer: it is unanswered in this visit's record and no answer of it is on its way. */
+  isAnswerable(chapterIndex: number, questionIndex: number): boolean {
+    const question = this.listenArray?.[chapterIndex]?.assignment[questionIndex];
+    return question !== undefined && question.selected === -1 && !this.answersPending.has(`${chapterIndex}:${questionIndex}`);
+  }
+
   /**
    * Records an answer and sends it. A question already answered, or one whose answer is on its way,
    * sends nothing and gives null. When the send fails the question is unanswered again and the
@@ -239,7 +246,7 @@ export default class DALCourseListenState {
     const record = this.listenArray?.[chapterIndex];
     const question = record?.assignment[questionIndex];
     const key = `${chapterIndex}:${questionIndex}`;
-    if (!ids || !record || !question || question.selected !== -1 || this.answersPending.has(key)) return Promise.resolve(null);
+    if (!ids || !record || !question || !this.isAnswerable(chapterIndex, questionIndex)) return Promise.resolve(null);
 
     const visit = this.visit;
     const pending = this.answersPending;
