@@ -134,7 +134,7 @@ function StudyingContainer({ DALHomeAppState, DALUserInfoState, history, onGotoS
     <div className={styles.studying}>
       {upgradeList.length > 0 ? (
         <div className={styles.upgrade}>
-          <Button color="primary" block onClick={handleUpgrade}>
+          <Button className={styles.upgradeButton} block onClick={handleUpgrade}>
             课程升级
           </Button>
         </div>
@@ -154,7 +154,7 @@ function StudyingContainer({ DALHomeAppState, DALUserInfoState, history, onGotoS
         ) : (
           <div className={styles.empty}>
             <p>你还没有学习课程哟</p>
-            <Button className={styles.goStudy} color="primary" fill="outline" size="small" onClick={() => onGotoStudyClick('discovery')}>
+            <Button className={styles.goStudy} fill="outline" size="small" onClick={() => onGotoStudyClick('discovery')}>
               去学习
             </Button>
           </div>
