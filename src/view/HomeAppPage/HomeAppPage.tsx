@@ -56,7 +56,7 @@ function HomeShell(route: RouteProps) {
   }, [tab]);
 
   return (
-    <div className={styles.home}>
+    <div className={styles.home} data-route-page="HomeAppPage">
       <div className={styles.tabArea}>{tab === null ? null : tabPage(tab, route, handleTabClick)}</div>
       <div className={styles.spacer} />
       <TabBar tabArr={tabArr} propsPath={selected} onTabClick={handleTabClick} />
