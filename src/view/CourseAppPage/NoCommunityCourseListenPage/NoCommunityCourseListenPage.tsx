@@ -1,7 +1,31 @@
-import { coursePagePlaceholder } from '../CoursePagePlaceholder';
-import type { NoCommunityCourseListenPageProps } from '../noCommunityPageProps';
+import { useEffect } from 'react';
+import { mountGlobalLoading } from '../../../components/GlobalLoading';
+import NoCommunityCourseListenContainer from '../../../containers/CourseAppPage/CourseListen/NoCommunityCourseListenContainer';
+import { resolveSteps } from '../../../utils/resolveSteps';
+import { enterLesson, lessonOf, subjectOf, type ListenPageProps } from '../CourseListenPage/listenSteps';
 
-// The screen of this sub-route comes with its own work; until then the page shows its route.
-const NoCommunityCourseListenPage = coursePagePlaceholder<NoCommunityCourseListenPageProps>('NoCommunityCourseListenPage');
+function Screen(props: ListenPageProps) {
+  // A new visit gets a new screen.
+  return <NoCommunityCourseListenContainer key={props.location.key} {...props} />;
+}
 
-export default NoCommunityCourseListenPage;
+const Loaded = resolveSteps<ListenPageProps>({
+  set_lessonId: ({ DALCourseAppState, match }) => {
+    mountGlobalLoading();
+    return DALCourseAppState.setLessonId(match.params.lessonId);
+  },
+  fetch_chapterId: (props) => props.DALCourseListenState.fetchChapterIdArray(subjectOf(props), lessonOf(props)),
+  // The progress decides the entry chapter, so it comes first.
+  fetch_enterListenInfo: async (props) => {
+    await props.DALCourseListenState.fetchLessonProgress(subjectOf(props), lessonOf(props));
+    await enterLesson(props);
+  },
+})(Screen);
+
+/** "/listen/:lessonId" of a self-paced course. */
+export default function NoCommunityCourseListenPage(props: ListenPageProps) {
+  const store = props.DALCourseListenState;
+  // Replies still on their way when the learner leaves change nothing.
+  useEffect(() => () => store.leaveVisit(), [store]);
+  return <Loaded {...props} />;
+}
