@@ -63,6 +63,58 @@ test.describe('sharing through the wrapper', () => {
   });
 });
 
+test.describe('paying through the wrapper', () => {
+  const ORDER = { body: '小课', deal: { items: [{ dealType: 1, itemId: 3, mchantType: 1, misc: '', price: 9, discount: 0 }] }, channel: 'wx', cardUsed: false, openId: 'demo-openid-880001', sum: 9 };
+
+  test('an in-browser order reaches the plug-in, a second call meanwhile is dropped, the event ends each payment', async ({ page, demo }) => {
+    await page.addInitScript(() => sessionStorage.setItem('wx-user-info', JSON.stringify({ userId: 880001, sessionId: 'demo-session-880001' })));
+    await openApp(page, '/home/studying', { wechatPay: 'cancel' });
+    await page.waitForFunction(() => window.__bridge?.ready === true);
+
+    const pay = (outcome: string) =>
+      page.evaluate(
+        ([body, wechatPay]) =>
+          new Promise((resolve) => {
+            window.__bridge!.set({ wechatPay } as never);
+            void window.WXSDK!.wechatPay(body);
+            const second = window.WXSDK!.wechatPay(body);
+            // the outcome can only follow the server's reply: a listener added now is early enough
+            window.addEventListener(
+              '_wren_WxPay',
+              (event) => resolve({ detail: (event as CustomEvent).detail, dropped: second === undefined, flag: window._WXGLOBAL_!.__PAYPULLINGFLAG__ }),
+              { once: true },
+            );
+          }),
+        [JSON.stringify(ORDER), outcome] as const,
+      );
+
+    expect(await pay('cancel')).toEqual({
+      detail: { type: '_wren_WxPay', success: false, message: { err_msg: 'get_brand_wcpay_request:cancel' } },
+      dropped: true,
+      flag: false,
+    });
+    expect(await pay('success')).toEqual({ detail: { type: '_wren_WxPay', success: true }, dropped: true, flag: false });
+
+    const orders = await demo.log({ path: '/payment/wx/jsapi/order' });
+    expect(orders.map(({ status, tokenOk, sessionOk, body }) => ({ status, tokenOk, sessionOk, body }))).toEqual([
+      { status: 200, tokenOk: true, sessionOk: true, body: ORDER },
+      { status: 200, tokenOk: true, sessionOk: true, body: ORDER },
+    ]);
+    const requests = await page.evaluate(() => window.__bridge!.calls.filter((call) => call.op === 'sendPaymentRequest').map((call) => call.args[0]));
+    expect(requests).toEqual([
+      {
+        appId: env.VITE_WX_APPID,
+        timeStamp: expect.stringMatching(/^\d+$/),
+        nonceStr: expect.any(String),
+        package: expect.stringMatching(/^prepay_id=wx[0-9a-f]+$/),
+        signType: 'MD5',
+        paySign: expect.stringMatching(/^[0-9A-F]{32}$/),
+      },
+      expect.objectContaining({ signType: 'MD5' }),
+    ]);
+  });
+});
+
 test.describe('the WeChat-browser login', () => {
   test.use({ userAgent: WECHAT_UA });
 
@@ -91,14 +143,11 @@ test.describe('the WeChat-browser login', () => {
 
     const [authorise] = await demo.log({ path: '/connect/oauth2/authorize' });
     expect(authorise.query).toMatchObject({ appid: env.VITE_WX_APPID, response_type: 'code', scope: 'snsapi_base', state: expect.stringMatching(/^[0-9a-f]{32}$/) });
-    expect(new URL(authorise.query.redirect_uri).searchParams.has('code')).toBe(false);
+    // the return address is the page with its route (wherever the app's own gate had taken it), without code or state
+    const returnTo = new URL(authorise.query.redirect_uri);
+    expect([returnTo.origin, returnTo.pathname, returnTo.search, returnTo.hash]).toEqual([APP_URL, '/index.html', '?from=share', expect.stringMatching(/^#\/\w/)]);
     const back = new URL(page.url());
-    expect([back.pathname, back.hash, back.searchParams.get('from'), back.searchParams.get('state')]).toEqual([
-      '/index.html',
-      '#/home/studying',
-      'share',
-      authorise.query.state,
-    ]);
+    expect([back.pathname, back.searchParams.get('from'), back.searchParams.get('state')]).toEqual(['/index.html', 'share', authorise.query.state]);
 
     const detail = await page.evaluate(
       () =>

@@ -116,14 +116,14 @@ describe('wechatPay', () => {
   });
 
   it.each([
-    ['an empty order body', '', () => undefined],
-    ['no WeChat-browser login (the phone app)', ORDER_BODY, () => sessionStorage.removeItem('wx-user-info')],
-    ['a login without a session', ORDER_BODY, () => sessionStorage.setItem('wx-user-info', '{"userId":1}')],
-  ])('%s: "没有用户信息", one failure event and no order', async (_case, body, prepare) => {
+    ['an empty order body', '', () => undefined, ['没有用户信息']],
+    ['no WeChat-browser login (the phone app)', ORDER_BODY, () => sessionStorage.removeItem('wx-user-info'), []],
+    ['a login without a session', ORDER_BODY, () => sessionStorage.setItem('wx-user-info', '{"userId":1}'), []],
+  ])('%s: one failure event "没有用户信息" and no order', async (_case, body, prepare, alerts) => {
     prepare();
     const { page, server, global, pay, details } = setUp();
     await expect(pay.wechatPay(body)).rejects.toBe('没有用户信息');
-    expect(page.alerts).toEqual(['没有用户信息']);
+    expect(page.alerts).toEqual(alerts);
     expect(details()).toEqual([['_wren_WxPay', { type: '_wren_WxPay', success: false, message: '没有用户信息' }]]);
     expect([server.sent, global.__PAYPULLINGFLAG__]).toEqual([[], false]);
   });

@@ -94,8 +94,8 @@ export function createPayment(global: WxGlobal, { deps, sendPayment = sendJsapiP
     return promise;
   }
 
-  function refuse(text: string): Promise<void> {
-    deps.alert(text);
+  function refuse(text: string, alert: boolean): Promise<void> {
+    if (alert) deps.alert(text);
     return handled(new Promise<void>((resolve, reject) => finisher(resolve, reject).fail(text)));
   }
 
@@ -106,9 +106,10 @@ export function createPayment(global: WxGlobal, { deps, sendPayment = sendJsapiP
 
     _getOrder(orderBody) {
       if (global.__PAYPULLINGFLAG__) return undefined;
-      if (!orderBody) return refuse(NO_USER_TEXT);
+      if (!orderBody) return refuse(NO_USER_TEXT, true);
+      // The phone app never has a WeChat-browser login: its callers learn it from the event alone.
       const login = h5Login(deps.session);
-      if (!login || login.userId === undefined || login.userId === null || !login.sessionId) return refuse(NO_USER_TEXT);
+      if (!login || login.userId === undefined || login.userId === null || !login.sessionId) return refuse(NO_USER_TEXT, false);
 
       global.__PAYPULLINGFLAG__ = true;
       const user = { userId: login.userId, sessionId: login.sessionId };
