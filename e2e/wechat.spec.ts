@@ -1,6 +1,7 @@
 import { devices, type Page } from '@playwright/test';
 import { readEnvFile } from '../scripts/env.mjs';
 import { DEMO_JSAPI_TICKET, signPage } from '../demo-services/routes/wechat';
+import type { PayOutcome } from '../standin/outcomes';
 import { installWxWebInterface, type WxWebFake } from '../standin/wxWebInterface';
 import { expect, openApp, test } from './fixtures';
 import { APP_URL } from './urls';
@@ -71,11 +72,11 @@ test.describe('paying through the wrapper', () => {
     await openApp(page, '/home/studying', { wechatPay: 'cancel' });
     await page.waitForFunction(() => window.__bridge?.ready === true);
 
-    const pay = (outcome: string) =>
+    const pay = (outcome: PayOutcome) =>
       page.evaluate(
         ([body, wechatPay]) =>
           new Promise((resolve) => {
-            window.__bridge!.set({ wechatPay } as never);
+            window.__bridge!.set({ wechatPay });
             void window.WXSDK!.wechatPay(body);
             const second = window.WXSDK!.wechatPay(body);
             // the outcome can only follow the server's reply: a listener added now is early enough

@@ -16,7 +16,7 @@ describe('the CNZZ counter', () => {
 
   it('adds nothing in a debug run', () => {
     expect(loadCounter(document, { debug: true, counterUrl: 'https://counter.test/z_stat.php', siteId: '1' })).toBeNull();
-    expect(document.head.children).toHaveLength(0);
+    expect(document.head.innerHTML).toBe('');
   });
 
   it.each([
@@ -27,7 +27,7 @@ describe('the CNZZ counter', () => {
   ])('adds nothing for %s', (_case, counterUrl, siteId) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(loadCounter(document, { debug: false, counterUrl, siteId })).toBeNull();
-    expect(document.head.children).toHaveLength(0);
+    expect(document.head.innerHTML).toBe('');
   });
 
   it('the site id is the only query: one in the setting is replaced, and the id is encoded', () => {

@@ -96,9 +96,7 @@ describe('the base authorisation', () => {
 
     expect(server.sent).toEqual([]);
     expect(sessionStorage.getItem('userInfoErrCounter')).toBeNull();
-    expect(page.navigations).toHaveLength(1);
-    const target = authorisation(page.navigations[0]);
-    expect(target).toEqual({
+    expect(page.navigations.map(authorisation)).toEqual([{
       at: 'https://open.wechat.test/connect/oauth2/authorize',
       fragment: 'wechat_redirect',
       query: {
@@ -109,7 +107,7 @@ describe('the base authorisation', () => {
         state: 'state-1',
       },
       rawRedirect: encodeURIComponent(`${PAGE}?from=share#/home/studying`),
-    });
+    }]);
     expect(sessionStorage.getItem('wx-oauth-state')).toBe('state-1');
   });
 
@@ -230,16 +228,20 @@ describe('a return with the code', () => {
 
   it('stops after four user-info authorisations in a row and removes the count', async () => {
     const noLogin = { '/wx/h5/info/login/OA_KVW': () => json({}) };
-    const counts: (string | null)[] = [];
-    let navigations = 0;
+    const attempts: { count: string | null; scopes: string[] }[] = [];
     for (let attempt = 0; attempt < 5; attempt += 1) {
       const { page, flow } = setUp(returnWith('isuserinfo=1&code=C'), { answers: noLogin });
       await flow.InitWxApi();
-      navigations += page.navigations.length;
-      counts.push(sessionStorage.getItem('userInfoErrCounter'));
+      attempts.push({ count: sessionStorage.getItem('userInfoErrCounter'), scopes: page.navigations.map((url) => authorisation(url).query.scope) });
     }
-    expect(counts).toEqual(['1', '2', '3', '4', null]);
-    expect(navigations).toBe(4);
+    const userInfo = ['snsapi_userinfo'];
+    expect(attempts).toEqual([
+      { count: '1', scopes: userInfo },
+      { count: '2', scopes: userInfo },
+      { count: '3', scopes: userInfo },
+      { count: '4', scopes: userInfo },
+      { count: null, scopes: [] },
+    ]);
   });
 
   it('a successful login leaves the count alone', async () => {

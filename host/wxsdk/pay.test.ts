@@ -136,15 +136,25 @@ describe('wechatPay', () => {
     expect(pay.wechatPay(ORDER_BODY)).toBeUndefined();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(pay.wechatPay(ORDER_BODY)).toBeUndefined();
-    expect([server.sent.length, payments.length, page.events, page.alerts, global.__PAYPULLINGFLAG__]).toEqual([1, 1, [], [], true]);
+    const orders = () => server.sent.map((request) => new URL(request.url).pathname);
+    expect([orders(), payments.map((p) => p.params.package), page.events, page.alerts, global.__PAYPULLINGFLAG__]).toEqual([
+      ['/payment/wx/jsapi/order'],
+      ['prepay_id=wx20231114'],
+      [],
+      [],
+      true,
+    ]);
 
     payments[0].fail({ err_msg: 'get_brand_wcpay_request:cancel' });
     await vi.runAllTimersAsync();
-    expect(details()).toHaveLength(1);
+    expect(details()).toEqual([['_wren_WxPay', { type: '_wren_WxPay', success: false, message: { err_msg: 'get_brand_wcpay_request:cancel' } }]]);
 
     void pay.wechatPay(ORDER_BODY);
     await vi.runAllTimersAsync();
-    expect([server.sent.length, payments.length]).toEqual([2, 2]);
+    expect([orders(), payments.map((p) => p.params.package)]).toEqual([
+      ['/payment/wx/jsapi/order', '/payment/wx/jsapi/order'],
+      ['prepay_id=wx20231114', 'prepay_id=wx20231114'],
+    ]);
   });
 
   it('a caller that ignores the promise leaves no unhandled rejection', async () => {

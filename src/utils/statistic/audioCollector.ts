@@ -1,6 +1,5 @@
 // Audio play time during the first seconds after start-up. The poll stops at the first tick that
-// finds an audio element, so only that tick's pass can report anything; that is how the school
-// wants it, not an oversight.
+// finds an audio element, so only that tick's pass can report anything.
 import type { Id } from '../../global/records';
 import { PostStatistic } from './postStatistic';
 
