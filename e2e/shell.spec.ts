@@ -207,7 +207,7 @@ test.describe('route pages', () => {
 });
 
 test.describe('nav bar and hardware back button', () => {
-  test('back arrow off the home tabs; a back press goes back one entry', async ({ page }, testInfo) => {
+  test('back arrow off the home tabs; a back press goes back one entry', async ({ page, demo }, testInfo) => {
     await saveLogin(page, SAVED_LOGIN);
     await start(page);
     await expect(homePage(page)).toBeVisible();
@@ -217,6 +217,8 @@ test.describe('nav bar and hardware back button', () => {
     await expect(page.locator('[data-route-page="SettingAppPage"]')).toBeVisible();
     await expect(backArrow(page)).toBeVisible();
     await overlayGone(page);
+    const [purchases] = await demo.log({ host: 'msite', path: '/student/expense/lesson/record' });
+    expect(purchases).toMatchObject({ method: 'POST', body: { subjectId: -1 }, userOk: true, sessionOk: true, status: 200 });
     await page.screenshot({ path: testInfo.outputPath('setting.png') });
     expect(await pressBack(page)).toBe(true);
     await expect(page).toHaveURL(/#\/home\/studying$/);
