@@ -14,6 +14,8 @@ export const REQUIRED_SETTINGS = [
   'VITE_ASSET_DOMAIN',
   'VITE_API_TOKEN',
   'VITE_HOT_UPDATE_URL',
+  'VITE_WX_APPID',
+  'VITE_WX_OPEN_DOMAIN',
 ];
 
 export function outDirOf(mode: string): string {
