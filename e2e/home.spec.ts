@@ -263,6 +263,16 @@ test.describe('failures', () => {
     });
   }
 
+  test('leaving the home area while the studying tab still loads leaves no overlay', async ({ page, demo }) => {
+    await demo.fault({ path: '/student/expense/lesson/record', method: 'POST', status: 'hang' });
+    await startAs(page, 880001);
+    await expect(overlay(page)).toHaveCount(1);
+    await expect(page.locator('[data-route-page="HomeAppPage"]')).toBeVisible();
+    await go(page, '/nowhere');
+    await expect(page.getByTestId('ikv-cube')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
   test('a failed member-status request alerts and the page still renders', async ({ page, demo }) => {
     const alerts = await failedStart(page, demo, '/kvplus/vip/valid', 500);
     await studyingShown(page);

@@ -66,8 +66,17 @@ function HomeShell(route: RouteProps) {
 
 const ResolvedHome = resolveSteps<RouteProps>(homeSteps({ DALHomeAppState, DALUserInfoState }))(HomeShell);
 
-/** The route page of "/home": the three home tabs. Leaving it makes the next visit load the home data again. */
+/**
+ * The route page of "/home": the three home tabs. Leaving it makes the next visit load the home
+ * data again, and takes down a loading overlay that no tab page has lowered yet.
+ */
 export default function HomeAppPage(props: RouteProps) {
-  useEffect(() => () => DALHomeAppState.resetIsLoaded(), []);
+  useEffect(
+    () => () => {
+      DALHomeAppState.resetIsLoaded();
+      unMountGlobalLoading();
+    },
+    [],
+  );
   return <ResolvedHome {...props} />;
 }
