@@ -11,6 +11,8 @@ const LOGINS: Record<UserId, Record<string, string | number>> = {
   880003: { userName: '新同学', userId: 880003, openId: 'demo-openid-880003', image: '', payOpenId: 'demo-pay-openid-880003', sessionId: 'demo-session-880003' },
 };
 
+// A test that asks for the `demo` fixture starts from a fresh demo school (`_fresh` where it is not used).
+
 /** Starts the app with a saved login of a seeded user, past the splash, on the studying tab. */
 async function startAs(page: Page, user: UserId): Promise<void> {
   await page.addInitScript((login) => {
@@ -18,6 +20,8 @@ async function startAs(page: Page, user: UserId): Promise<void> {
     if (!window.location.pathname.endsWith('/index.html')) return;
     localStorage.setItem('wx-user-info', JSON.stringify(login));
     sessionStorage.setItem('isShowLogo', 'true');
+    // Today's mission already started, so the lesson lists show themselves.
+    for (const course of [7, 8, 9, 10, 11]) localStorage.setItem(`subjectMission${course}`, String(new Date().getDate()));
   }, LOGINS[user]);
   await openApp(page);
   await expect.poll(() => addressOf(page)).toBe('/home/studying');
@@ -38,10 +42,10 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
   index: (page) => expect(page.getByRole('button', { name: '立即购买' })).toBeVisible(),
   checkqq: (page) => expect(page.getByPlaceholder('请填写QQ号码')).toBeVisible(),
   wait: (page) => expect(page.getByText('尚未开课')).toBeVisible(),
-  expire: (page) => expect(page.locator('[data-route-page="ExpirePage"]')).toBeVisible(),
-  subjectlist: (page) => expect(page.locator('[data-route-page="CourseListPage"]')).toBeVisible(),
-  mission: (page) => expect(page.locator('[data-route-page="MissionPage"]')).toBeVisible(),
-  listen: (page) => expect(page.locator('[data-route-page="CourseListenPage"]')).toBeVisible(),
+  expire: (page) => expect(page.getByText('对不起，您的课程过期了...')).toBeVisible(),
+  subjectlist: (page) => expect(page.getByText('课程内容', { exact: true })).toBeVisible(),
+  mission: (page) => expect(page.getByRole('button', { name: '开始学习' })).toBeVisible(),
+  listen: (page) => expect(page.getByText(/^(上一节|下一节)$/).first()).toBeVisible(),
 };
 
 interface EntryRow {
@@ -131,10 +135,9 @@ test.describe('the community course entry', () => {
     await expect(overlay(page)).toHaveCount(0);
   });
 
-  test('the lesson-study pages receive their route, parameters and stores', async ({ page, demo: _fresh }) => {
+  test('the lesson-study pages still to come receive their route, parameters and stores', async ({ page, demo: _fresh }) => {
     await startAs(page, 880001);
     const pages: Array<[string, string, Record<string, string>, string]> = [
-      ['/listen/702', 'CourseListenPage', { lessonId: '702' }, 'propsPath, DALCourseListenState, DALCourseAppState'],
       ['/coursecombat/card', 'CourseCombatPage', {}, 'DALUserInfoState, DALCourseAppState, DALCourseCombatPageState'],
       ['/reward/achieve/701', 'RewardPage', { type: 'achieve', lessonId: '701' }, 'propsPath, DALUserInfoState, DALCourseAppState'],
       ['/reward/graduate', 'GraduateRewardPage', {}, 'propsPath, DALFinalExamState, DALCourseAppState, DALUserInfoState'],
@@ -218,12 +221,11 @@ test.describe('the road of a non-buyer', () => {
     await expect(rows.nth(1)).toHaveAttribute('data-selected', 'true');
     await picker.getByText('确定').tap();
 
-    const order = page.locator('[data-route-page="OrderAppPage"]');
-    await expect(order).toBeVisible();
+    // The order screen shows the course and the start of the period chosen.
+    await expect(page.getByText('订单确认')).toBeVisible();
     expect(await addressOf(page)).toBe(`/order/10/${second.id}/880001`);
-    await expect(order.locator('[data-param="subjectId"]')).toHaveText('10');
-    await expect(order.locator('[data-param="period"]')).toHaveText(String(second.id));
-    await expect(order.locator('[data-param="userId"]')).toHaveText('880001');
+    const [year, month, day] = second.startTime.split(' ')[0].split('-');
+    await expect(page.locator('[data-row="start"]')).toContainText(`${year}年${month}月${day}日`);
     expect(await statisticEvents(demo)).toContain('点击购买按钮');
   });
 
