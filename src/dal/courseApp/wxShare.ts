@@ -1,7 +1,6 @@
 // The course frame's use of the host page's WeChat wrapper `WXSDK`.
 interface WxShareWrapper {
   shareConfig?: (title: string | null, desc: string | null, image: string | null) => void;
-  _onShareSuccess?: () => void;
 }
 
 function wrapper(): WxShareWrapper | undefined {
@@ -13,8 +12,3 @@ export function configShare(title: string | null, desc: string | null, image: st
   wrapper()?.shareConfig?.(title, desc, image);
 }
 
-/** Course entry: no share success callback until a screen installs its own. */
-export function resetShareSuccess(): void {
-  const sdk = wrapper();
-  if (sdk) sdk._onShareSuccess = () => {};
-}
