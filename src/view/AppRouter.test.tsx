@@ -23,6 +23,8 @@ vi.mock('./NoMatchPage', () => ({ default: () => <p data-testid="page">NoMatchPa
 
 const { AppRoutes, default: AppRouter } = await import('./AppRouter');
 const { default: DALUserInfo } = await import('../dal/Global/UserInfo');
+// Loaded once here, so the first case does not wait for the nav bar's first transform.
+await import('../containers/AppPolyfillPage/AppNavBar');
 
 beforeEach(async () => {
   await DALUserInfo.loginOut();
