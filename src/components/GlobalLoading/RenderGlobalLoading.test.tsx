@@ -59,14 +59,16 @@ describe('global loading overlay', () => {
     expect(leaving()).toBe('false');
   });
 
-  it('a raise 200 ms after a lowering is dropped: the overlay is gone once the leave ends', () => {
+  it('a raise 200 ms after a lowering keeps the overlay up, until it is lowered again', () => {
     mount();
     unmount();
     advance(200);
     mount();
-    advance(350);
-    expect(overlays().length).toBe(0);
+    expect(leaving()).toBe('false');
     advance(1000);
+    expect(overlays().length).toBe(1);
+    unmount();
+    advance(550);
     expect(overlays().length).toBe(0);
   });
 

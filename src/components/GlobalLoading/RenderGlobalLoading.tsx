@@ -5,7 +5,8 @@ export const LOADING_ID = 'ikv_loading';
 export const LEAVE_MS = 550;
 
 const roots = new WeakMap<HTMLElement, Root>();
-const leaving = new WeakSet<HTMLElement>();
+/** Overlays on their way out, with the timer that will remove them. */
+const leaving = new WeakMap<HTMLElement, number>();
 
 function rootOf(element: HTMLElement): Root {
   let root = roots.get(element);
@@ -18,7 +19,17 @@ function rootOf(element: HTMLElement): Root {
 
 /** Raises the loading overlay in its own element on the body, unless that element exists. */
 export function mountGlobalLoading(): void {
-  if (document.getElementById(LOADING_ID)) return;
+  const existing = document.getElementById(LOADING_ID);
+  if (existing) {
+    // A page raising the overlay while the previous page's is still leaving keeps it up.
+    const removal = leaving.get(existing);
+    if (removal !== undefined) {
+      window.clearTimeout(removal);
+      leaving.delete(existing);
+      rootOf(existing).render(<IKVLoading animationOut={false} />);
+    }
+    return;
+  }
   const element = document.createElement('div');
   element.id = LOADING_ID;
   document.body.appendChild(element);
@@ -29,12 +40,13 @@ export function mountGlobalLoading(): void {
 export function unMountGlobalLoading(): void {
   const element = document.getElementById(LOADING_ID);
   if (!element || leaving.has(element)) return;
-  leaving.add(element);
   const root = rootOf(element);
   root.render(<IKVLoading animationOut />);
-  window.setTimeout(() => {
+  const removal = window.setTimeout(() => {
+    leaving.delete(element);
     root.unmount();
     roots.delete(element);
     element.remove();
   }, LEAVE_MS);
+  leaving.set(element, removal);
 }
