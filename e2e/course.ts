@@ -1,0 +1,61 @@
+// Shared steps of the course browser tests: a signed-in start, moving the address, what a screen says.
+import type { Page } from '@playwright/test';
+import { expect, openApp } from './fixtures';
+
+export type SeedUser = 880001 | 880002 | 880003;
+
+const LOGINS: Record<SeedUser, Record<string, string | number>> = {
+  880001: { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' },
+  880002: { userName: '李会员', userId: 880002, openId: 'demo-openid-880002', image: '', payOpenId: '', sessionId: 'demo-session-880002' },
+  880003: { userName: '新同学', userId: 880003, openId: 'demo-openid-880003', image: '', payOpenId: 'demo-pay-openid-880003', sessionId: 'demo-session-880003' },
+};
+
+export interface StartOptions {
+  /** courses whose daily mission counts as started today */
+  missionStarted?: number[];
+}
+
+/** Starts the app with a saved login of a seeded user, past the splash and the home notice, on the studying tab. */
+export async function startAs(page: Page, user: SeedUser, { missionStarted = [] }: StartOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ([login, courses]) => {
+      // Only the app's own page, and only at its first load: later loads keep what the app stored.
+      if (!window.location.pathname.endsWith('/index.html') || sessionStorage.getItem('isShowLogo')) return;
+      localStorage.setItem('wx-user-info', JSON.stringify(login));
+      localStorage.setItem('CollegeNotify301', 'true');
+      for (const course of courses as number[]) localStorage.setItem(`subjectMission${course}`, String(new Date().getDate()));
+      sessionStorage.setItem('isShowLogo', 'true');
+    },
+    [LOGINS[user], missionStarted] as const,
+  );
+  await openApp(page);
+  await expect.poll(() => addressOf(page)).toBe('/home/studying');
+  // The home tab has settled: its late replies cannot lower the overlay of a course screen.
+  await expect(page.locator('#app')).toContainText(/学习|HomeAppPage/);
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+/** Moves the web view to an app address, as a tap on a link would. */
+export async function go(page: Page, address: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, address);
+}
+
+export const addressOf = (page: Page) => page.evaluate(() => window.location.hash.slice(1));
+export const overlay = (page: Page) => page.locator('#ikv_loading');
+/** The kit's alert on screen. */
+export const kitDialog = (page: Page) => page.locator('.adm-dialog');
+/** The custom dialog's box in the page element `modal`. */
+export const customDialog = (page: Page) => page.locator('#modal [role="dialog"]');
+export const pressBack = (page: Page) => page.evaluate(() => window.__bridge?.backButton());
+
+/** The web view's blocking alerts, accepted as they come. */
+export function recordAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
