@@ -1,28 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Fault, LogEntry } from '../demo-services/store';
 import { API_URL, APP_URL } from './urls';
 
-export interface DemoLogEntry {
-  host: 'api' | 'msite' | 'stats';
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  tokenOk: boolean;
-  userOk: boolean;
-  sessionOk: boolean;
-  userId: string | null;
-  /** null while a request hangs */
-  status: number | null;
-  fault?: unknown;
-}
+export type DemoLogEntry = LogEntry;
 
-export interface DemoFault {
-  /** "*" matches any run of characters */
-  path: string;
-  method?: string;
-  status: number | 'hang' | 'html' | 'null';
-  times?: number;
-}
+/** A fault as a test sets it: `times` defaults to 1. */
+export type DemoFault = Omit<Fault, 'times'> & { times?: number };
 
 /** The demo school's test levers. */
 export class Demo {
