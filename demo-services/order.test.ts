@@ -1,5 +1,5 @@
 // @vitest-environment node
-// Orders and payment of the sample school: checked order bodies, pending orders, confirmation, coin deals.
+// Orders and payment of the sample school: checked order bodies, pending orders, the payment services' notifications, coin deals.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addDays, today } from './state';
 import { startOn, type TestServices } from './testkit';
@@ -71,6 +71,19 @@ async function statusOf(user: ReturnType<typeof as>, course: number): Promise<un
   return ((await user.get(`/kvplus/user-status/${course}`)).json as { status: unknown }).status;
 }
 
+/** WeChat's notification of a paid order, as the stand-in sends it: no school headers. */
+const wxNotify = (prepayId: unknown) => s.call('/payment/wx/notify', { body: { prepayId }, token: false });
+
+/** Alipay's notification: a form naming the trade. */
+async function aliNotify(tradeNo: string, tradeStatus = 'TRADE_SUCCESS'): Promise<{ status: number; text: string }> {
+  const reply = await fetch(`${s.urls.api}/payment/alipay/notify`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ out_trade_no: tradeNo, trade_status: tradeStatus }).toString(),
+  });
+  return { status: reply.status, text: await reply.text() };
+}
+
 async function coins(user: ReturnType<typeof as>): Promise<unknown> {
   return (await user.get('/deal/coin/current-balance')).json;
 }
@@ -86,23 +99,26 @@ describe('the coin balance', () => {
 });
 
 describe('a WeChat order', () => {
-  it('answers what the plug-in needs and buys nothing until it is confirmed', async () => {
+  it('answers what the plug-in needs and buys nothing until WeChat notifies the school', async () => {
     const reply = await learner.post('/payment/wx/app/order', cashOrder());
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({ timeStamp: expect.any(Number), nonceStr: expect.any(String), prepayId: 'wx-prepay-1', paySign: expect.any(String) });
+    // Reading the status changes nothing.
+    expect(await statusOf(learner, 10)).toBeNull();
     expect(await statusOf(learner, 10)).toBeNull();
 
-    const confirmed = await learner.get('/payment/order/wx-prepay-1');
-    expect(confirmed.json).toEqual({ tradeNo: 'wx-prepay-1', paid: true });
+    expect(await wxNotify('wx-prepay-1')).toMatchObject({ status: 200, json: { code: 'SUCCESS' } });
     // cohort 102 begins in ten days: bought, waiting
     expect(await statusOf(learner, 10)).toBe('I');
-    expect((await learner.get('/payment/order/wx-prepay-1')).json).toEqual({ tradeNo: 'wx-prepay-1', paid: true });
+    // A repeated notification is answered alike and buys nothing more.
+    expect(await wxNotify('wx-prepay-1')).toMatchObject({ status: 200, json: { code: 'SUCCESS' } });
+    expect(await statusOf(learner, 10)).toBe('I');
   });
 
   it('runs at once when its cohort has begun', async () => {
     await s.lever('POST', 'state', { courses: { '10': { periods: [{ id: 104, valid: 1, startTime: `${addDays(today(), -1)} 20:00:00` }] } } });
     await learner.post('/payment/wx/app/order', cashOrder({ period: '104' }));
-    await learner.get('/payment/order/wx-prepay-1');
+    await wxNotify('wx-prepay-1');
     expect(await statusOf(learner, 10)).toBe('N');
   });
 
@@ -126,24 +142,31 @@ describe('a WeChat order', () => {
   it('refuses a course that runs or waits, and takes one that expired', async () => {
     expect((await learner.post('/payment/wx/app/order', cashOrder({ course: 7, period: '73', price: 209, discount: '3:90', sum: 209 }))).status).toBe(409);
     expect((await learner.post('/payment/wx/app/order', cashOrder({ course: 9, period: '92', price: 139, discount: '3:60', sum: 139 }))).status).toBe(200);
-    await learner.get('/payment/order/wx-prepay-1');
+    expect(await statusOf(learner, 9)).toBe('E');
+    await wxNotify('wx-prepay-1');
     expect(await statusOf(learner, 9)).toBe('I');
   });
 
   it('is closed by a newer order of the same course, so a cancelled payment never buys', async () => {
     await learner.post('/payment/wx/app/order', cashOrder());
     await learner.post('/payment/wx/app/order', cashOrder());
-    expect((await learner.get('/payment/order/wx-prepay-1')).json).toEqual({ tradeNo: 'wx-prepay-1', paid: false });
+    expect(await wxNotify('wx-prepay-1')).toMatchObject({ status: 400, json: { code: 'FAIL' } });
     expect(await statusOf(learner, 10)).toBeNull();
-    expect((await learner.get('/payment/order/wx-prepay-2')).json).toMatchObject({ paid: true });
+    expect(await wxNotify('wx-prepay-2')).toMatchObject({ status: 200, json: { code: 'SUCCESS' } });
+    expect(await statusOf(learner, 10)).toBe('I');
   });
 
-  it('stays unpaid when the payment service declines it, and is no one else\'s to confirm', async () => {
+  it.each([
+    ['an unknown prepay id', 'wx-prepay-9', false, 404],
+    ['no prepay id', undefined, false, 404],
+    ['an Alipay trade number', 'KV00000002', false, 404],
+    ['any order while the lever declines payments', 'wx-prepay-1', true, 400],
+  ])('refuses a notification naming %s, and nothing is bought', async (_name, prepayId, decline, status) => {
     await learner.post('/payment/wx/app/order', cashOrder());
-    expect((await member.get('/payment/order/wx-prepay-1')).status).toBe(404);
-    await s.lever('POST', 'state', { payments: { decline: true } });
-    expect((await learner.get('/payment/order/wx-prepay-1')).json).toMatchObject({ paid: false });
-    expect(await statusOf(learner, 10)).toBeNull();
+    await learner.post('/payment/alipay/app/order', cashOrder({ course: 9, period: '92', price: 139, discount: '3:60', sum: 139 }));
+    if (decline) await s.lever('POST', 'state', { payments: { decline: true } });
+    expect(await wxNotify(prepayId)).toMatchObject({ status, json: { code: 'FAIL' } });
+    expect([await statusOf(learner, 10), await statusOf(learner, 9)]).toEqual([null, 'E']);
   });
 });
 
@@ -160,8 +183,12 @@ describe('an Alipay order', () => {
       total_fee: '444.00',
       notify_url: `${s.urls.api}/payment/alipay/notify`,
     });
+    expect(await coins(member)).toBe(30);
+    // A notification of a trade that did not succeed is refused.
+    expect(await aliNotify('KV00000001', 'WAIT_BUYER_PAY')).toEqual({ status: 404, text: 'fail' });
+    expect(await statusOf(member, 10)).toBeNull();
     // 499 × 0.95 = 474; 30 coins pay the rest
-    expect((await member.get('/payment/order/KV00000001')).json).toMatchObject({ paid: true });
+    expect(await aliNotify('KV00000001')).toEqual({ status: 200, text: 'success' });
     expect(await coins(member)).toBe(0);
     expect(await statusOf(member, 10)).toBe('I');
   });

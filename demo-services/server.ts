@@ -12,7 +12,7 @@ import { demoRoutes } from './routes/demo';
 import { examRoutes } from './routes/exam';
 import { fileRoutes } from './routes/files';
 import { homeRoutes } from './routes/home';
-import { orderApiRoutes, orderMsiteRoutes } from './routes/order';
+import { orderApiRoutes, orderMsiteRoutes, PAYMENT_NOTIFY_OPEN } from './routes/order';
 import { statsRoutes } from './routes/stats';
 import { msiteRoutes, userApiRoutes } from './routes/user';
 import { WECHAT_NO_USER, WECHAT_OPEN, wechatRoutes } from './routes/wechat';
@@ -77,7 +77,7 @@ export async function startDemoServices(opts: DemoServicesOptions): Promise<Demo
   const api = hostApp(store, {
     host: 'api',
     noUser: ['POST /wx/app/authorization/user-info', 'POST /popularize/new-app/open', ...WECHAT_NO_USER],
-    open: ['/file/', ...WECHAT_OPEN],
+    open: ['/file/', ...WECHAT_OPEN, ...PAYMENT_NOTIFY_OPEN],
   });
   demoRoutes(api, store);
   fileRoutes(api, store);

@@ -123,6 +123,41 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
+/** How many times the app has read the purchase status of the course, on the paths of either edition. */
+async function statusReads(demo: Demo, course: number): Promise<number> {
+  return (await demo.log({ method: 'GET', path: new RegExp(`^/kvplus/user-status/(no-community/)?${course}$`) })).length;
+}
+
+const CONFIRM_READS = 5;
+
+/**
+ * On a paused clock, steps through the reads that confirm a payment the school never confirms,
+ * `before` reads having been made before the payment; the overlay stays up throughout.
+ */
+async function waitOutConfirmation(page: Page, demo: Demo, course: number, before: number): Promise<void> {
+  await expect.poll(() => statusReads(demo, course)).toBe(before + 1);
+  for (let read = 2; read <= CONFIRM_READS; read += 1) {
+    await expect(overlay(page).locator('[data-leaving="false"]')).toHaveCount(1);
+    await expect(tips(page)).toHaveCount(0);
+    // Small steps: the next read's wait begins only once the app has the previous reply.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(250);
+        return statusReads(demo, course);
+      })
+      .toBe(before + read);
+  }
+  await page.clock.resume();
+}
+
+/** Opens the pay sheet and chooses WeChat on a paused clock. */
+async function payByWechatOnPausedClock(page: Page): Promise<void> {
+  await confirmButton(page).tap();
+  await sheetSettled(page, '微信');
+  await pauseClock(page);
+  await paySheet(page).getByText('微信', { exact: true }).tap();
+}
+
 test.describe('buying a course', () => {
   test('from "立即购买" through the period picker to the order, paid through WeChat, into the lesson list', async ({ page, demo }) => {
     await cohortUnderway(demo);
@@ -170,7 +205,13 @@ test.describe('buying a course', () => {
       sum: 349,
     });
     expect(order).toMatchObject({ status: 200, tokenOk: true, userOk: true, sessionOk: true });
-    expect(await demo.log({ method: 'GET', path: '/payment/order/wx-prepay-1' })).toHaveLength(1);
+    // WeChat told the school before the app asked it: one notification, naming the order only, then one read.
+    const road = (await demo.log()).filter((entry) => /^\/(payment\/|kvplus\/user-status\/)/.test(entry.path));
+    const placed = road.findIndex((entry) => entry.path === '/payment/wx/app/order');
+    const afterOrder = road.slice(placed, placed + 3);
+    expect(afterOrder.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['POST /payment/wx/app/order', 'POST /payment/wx/notify', 'GET /kvplus/user-status/10']);
+    expect(afterOrder[1]).toMatchObject({ body: { prepayId: 'wx-prepay-1' }, status: 200, tokenOk: false, userOk: false, sessionOk: false });
+    expect(afterOrder[2]).toMatchObject({ status: 200, tokenOk: true, userOk: true, sessionOk: true });
     expect(await pluginPayments(page)).toEqual(['wechat.sendPaymentRequest']);
     await expect.poll(() => statisticEvents(demo)).toContain('购买成功');
   });
@@ -219,6 +260,8 @@ test.describe('buying a course', () => {
     await expect.poll(() => visited(page), { timeout: 10_000 }).toContain('/course/community/10/subjectlist');
     const [order] = await demo.log({ method: 'POST', path: '/payment/alipay/app/order' });
     expect(order.body).toMatchObject({ deal: { items: [{ price: 499, discount: '5:0' }], cardUsed: false }, openId: 'demo-openid-880002', sum: 444 });
+    const [notice] = await demo.log({ method: 'POST', path: '/payment/alipay/notify' });
+    expect(notice).toMatchObject({ body: 'out_trade_no=KV00000001&trade_status=TRADE_SUCCESS', status: 200 });
     expect(await coinsOf(880002)).toBe(0);
   });
 });
@@ -236,24 +279,43 @@ test.describe('a payment that does not go through', () => {
     await expect(tips(page)).toHaveCount(0);
 
     expect((await purchaseOf(880001, 10))?.status ?? null).toBeNull();
-    expect(await demo.log({ path: /^\/payment\/order\// })).toEqual([]);
+    expect(await demo.log({ path: /\/notify$/ })).toEqual([]);
     await expect.poll(() => statisticEvents(demo)).toContain('取消微信支付');
     expect(await addressOf(page)).toBe('/order/10/104/880001');
     await expect(confirmButton(page)).toBeEnabled();
   });
 
-  test('a success the school does not confirm shows the tips dialog and stays on the order', async ({ page, demo }) => {
-    await cohortUnderway(demo);
-    await demo.state({ payments: { decline: true } });
-    await startAs(page, 880001);
-    await go(page, '/order/10/104/880001');
-    await choose(page, '微信');
-    await expect(tipsTitle(page)).toBeVisible();
-    expect(await demo.log({ path: '/payment/order/wx-prepay-1' })).toHaveLength(1);
-    expect((await purchaseOf(880001, 10))?.status ?? null).toBeNull();
-    await expect(overlay(page)).toHaveCount(0);
-    expect(await statisticEvents(demo)).not.toContain('购买成功');
-  });
+  // The school refuses the notification, so the status never shows the purchase: a new course stays
+  // unbought, an expired one keeps its old "E", which is no proof of the new payment.
+  const unconfirmed: [name: string, course: number, address: string, status: string | null][] = [
+    ['a new course', 10, '/order/10/104/880001', null],
+    ['an expired course bought again', 9, '/order/9/92/880001', 'E'],
+  ];
+  for (const [name, course, address, status] of unconfirmed) {
+    test(`a success the school never confirms for ${name} shows the tips dialog after the last read`, async ({ page, demo }) => {
+      await cohortUnderway(demo);
+      await demo.state({ payments: { decline: true } });
+      await page.clock.install();
+      await startAs(page, 880001);
+      await page.evaluate((id) => {
+        sessionStorage.setItem('fromExpire', 'fromIndex');
+        sessionStorage.setItem('fromExpireSubject', String(id));
+      }, course);
+      await go(page, address);
+      await expect(orderCard(page)).toBeVisible();
+      const before = await statusReads(demo, course);
+
+      await payByWechatOnPausedClock(page);
+      await waitOutConfirmation(page, demo, course, before);
+      await expect(tipsTitle(page)).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      expect(await statusReads(demo, course)).toBe(before + CONFIRM_READS);
+      expect(await demo.log({ method: 'POST', path: '/payment/wx/notify' })).toMatchObject([{ status: 400 }]);
+      expect((await purchaseOf(880001, course))?.status ?? null).toBe(status);
+      expect(await addressOf(page)).toBe(address);
+      expect(await statisticEvents(demo)).not.toContain('购买成功');
+    });
+  }
 
   test('a double tap on pay starts one payment, and the button does nothing while it runs', async ({ page, demo }) => {
     await cohortUnderway(demo);
@@ -384,6 +446,22 @@ test.describe('buying an expired course again', () => {
     await go(page, '/order/9/92/880001');
     await expect.poll(() => visited(page)).toContain('/course/community/9/index');
     await expect(orderCard(page)).toHaveCount(0);
+  });
+
+  test('an expired course paid again through WeChat counts once its new purchase shows, and opens its lesson list', async ({ page, demo }) => {
+    await page.clock.install();
+    await startAs(page, 880001);
+    await page.evaluate(() => {
+      sessionStorage.setItem('fromExpire', 'fromIndex');
+      sessionStorage.setItem('fromExpireSubject', '9');
+    });
+    await go(page, '/order/9/92/880001');
+    await expect(confirmButton(page)).toHaveText('确认订单（139元）');
+    await payByWechatOnPausedClock(page);
+    // cohort 92 begins in nine days: the new purchase waits
+    await expect.poll(async () => (await purchaseOf(880001, 9))?.status).toBe('I');
+    await waitForLessonList(page, '/course/community/9/subjectlist');
+    expect(await demo.log({ method: 'POST', path: '/payment/wx/notify' })).toMatchObject([{ body: { prepayId: 'wx-prepay-1' }, status: 200 }]);
   });
 
   // The mark of course 9 is left as it was; the entry of an expired course writes its own afterwards.

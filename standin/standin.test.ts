@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as alipay from '../src/platform/alipay';
 import { exitApp, onBackButton } from '../src/platform/backButton';
 import type { AliPayParams, WxPayParams } from '../src/platform/bridgeTypes';
@@ -18,6 +18,27 @@ const wxParams: WxPayParams = { partnerid: 'm-1', timestamp: '1700000000', nonce
 const aliParams: AliPayParams = { tradeNo: 't-1', subject: '理财课', body: '课程', price: 199, notifyUrl: 'https://pay.example/notify' };
 
 let bridge: BridgeControl | undefined;
+
+interface SentNotice {
+  url: string;
+  method: string | undefined;
+  contentType: string | undefined;
+  body: unknown;
+}
+
+/** The payment notifications the stand-in posted; answered with `noticeReply`. */
+let notices: SentNotice[];
+let noticeReply: () => Promise<Response>;
+
+beforeEach(() => {
+  notices = [];
+  noticeReply = () => Promise.resolve(new Response('{"code":"SUCCESS"}'));
+  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    notices.push({ url, method: init.method, contentType: headers['Content-Type'], body: init.body });
+    return noticeReply();
+  });
+});
 
 /** Outcomes given, as a test gives them; `installStandin(window)` alone is the demo. */
 function install(outcomes: Partial<BridgeOutcomes> = {}): BridgeControl {
@@ -152,6 +173,43 @@ describe('payments', () => {
   ] as const)('Alipay pay $outcome', async ({ outcome, result }) => {
     install({ aliPay: outcome });
     expect(await settled(alipay.pay(aliParams))).toEqual(result);
+  });
+
+  const WX_NOTICE = { url: `${import.meta.env.VITE_API_DOMAIN}/payment/wx/notify`, method: 'POST', contentType: 'application/json;charset=utf-8', body: '{"prepayId":"wx-p"}' };
+  const ALI_NOTICE = {
+    url: 'https://pay.example/notify',
+    method: 'POST',
+    contentType: 'application/x-www-form-urlencoded',
+    body: 'out_trade_no=t-1&trade_status=TRADE_SUCCESS',
+  };
+
+  it.each([
+    { plugin: 'WeChat', outcome: 'success', pay: () => wechat.sendPaymentRequest(wxParams), sent: [WX_NOTICE] },
+    { plugin: 'Alipay', outcome: 'success', pay: () => alipay.pay(aliParams), sent: [ALI_NOTICE] },
+    { plugin: 'Alipay with no web notify address', outcome: 'success', pay: () => alipay.pay({ ...aliParams, notifyUrl: 'javascript:void 0' }), sent: [] },
+    { plugin: 'WeChat', outcome: 'cancel', pay: () => wechat.sendPaymentRequest(wxParams), sent: [] },
+    { plugin: 'Alipay', outcome: 'fail', pay: () => alipay.pay(aliParams), sent: [] },
+    { plugin: 'WeChat', outcome: 'never', pay: () => wechat.sendPaymentRequest(wxParams), sent: [] },
+  ] as const)('$plugin pay $outcome notifies the school $sent.length time(s), with the order id only', async ({ outcome, pay, sent }) => {
+    install({ wechatPay: outcome, aliPay: outcome });
+    await settled(pay());
+    expect(notices).toEqual(sent);
+  });
+
+  it.each([
+    { name: 'refused', reply: () => Promise.resolve(new Response('{"code":"FAIL"}', { status: 400 })) },
+    { name: 'unreachable', reply: () => Promise.reject(new TypeError('Failed to fetch')) },
+  ])('reports the success to the app only after the notification, even when it is $name', async ({ reply }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let answer: (() => void) | undefined;
+    noticeReply = () => new Promise<Response>((resolve, reject) => (answer = () => void reply().then(resolve, reject)));
+    install({ wechatPay: 'success' });
+    const paid = wechat.sendPaymentRequest(wxParams);
+    expect(await settled(paid)).toEqual({ state: 'pending' });
+    expect(notices).toHaveLength(1);
+    answer?.();
+    await expect(paid).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 
   it('records the params as they were at the call', async () => {

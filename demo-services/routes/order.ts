@@ -1,23 +1,28 @@
 // Orders and payment: the coin balance, the payment orders of the WeChat and Alipay plug-ins,
-// their confirmation, and the coin deal of the mobile site.
+// the payment services' notifications, and the coin deal of the mobile site.
 //
-// A cash order is recorded as pending and buys nothing by itself. The real payment services tell
-// the school about a completed payment on their own; the stand-in of the phone's plug-ins does not,
-// so here the confirmation read that the app sends after its plug-in reported success plays that
-// notification: it marks the pending order paid, takes the coins it used and makes the purchase.
-// An order the app never confirms (cancelled, failed, never answered) stays pending, and a newer
-// order of the same user for the same course closes it. `payments.decline` in the state makes the
-// payment service refuse every pending order at its confirmation.
+// A cash order is recorded as pending and buys nothing by itself. As with the real services, the
+// payment service tells the school of a completed payment by a notification (the stand-in of the
+// plug-ins plays that part and sends it before it reports success to the app): only the
+// notification marks the pending order paid, takes the coins it used and makes the purchase. The
+// app learns of it from the purchase status. An order never notified (cancelled, failed, never
+// answered) stays pending, and a newer order of the same user for the same course closes it.
+// `payments.decline` in the state makes the school refuse every notification.
 import type { Hono } from 'hono';
 import { badRequest, bodyRecord, userOf, type HostContext, type HostEnv } from '../http';
 import { boughtEnrolment, newEnrolment, nowText, today, type DemoCourse, type DemoState, type DemoUser } from '../state';
 import type { DemoStore } from '../store';
 
+/** The notification paths, open to the payment services without the school's headers. */
+export const WX_NOTIFY = '/payment/wx/notify';
+export const ALI_NOTIFY = '/payment/alipay/notify';
+export const PAYMENT_NOTIFY_OPEN = [`POST ${WX_NOTIFY}`, `POST ${ALI_NOTIFY}`];
+
 export type OrderChannel = 'wx' | 'ali' | 'coin';
 export type OrderState = 'pending' | 'paid' | 'closed' | 'declined';
 
 export interface DemoOrder {
-  /** the key the app confirms with: the prepay id (WeChat) or the trade number (Alipay, coins) */
+  /** the key a notification names: the prepay id (WeChat) or the trade number (Alipay, coins) */
   tradeNo: string;
   channel: OrderChannel;
   userId: string;
@@ -37,7 +42,7 @@ export interface DemoOrder {
 interface OrderBook {
   orders?: Record<string, DemoOrder>;
   orderCount?: number;
-  /** the payment service's verdict at confirmation: `decline` refuses every pending order */
+  /** `decline`: every notification is refused, so no cash order is paid */
   payments?: { decline?: boolean };
 }
 
@@ -226,20 +231,33 @@ export function orderApiRoutes(app: Hono<HostEnv>, store: DemoStore): void {
       subject: course.title.split('#')[0],
       body: '商品成本费',
       total_fee: order.sum.toFixed(2),
-      notify_url: `${store.origins.api}/payment/alipay/notify`,
+      notify_url: `${store.origins.api}${ALI_NOTIFY}`,
     };
     return c.json({ message: JSON.stringify(info) });
   });
 
-  // The app's confirmation after its plug-in reported success (see the top of this file).
-  app.get('/payment/order/:tradeNo', (c) => {
-    const tradeNo = c.req.param('tradeNo');
-    const orders = book(store).orders!;
-    const order = Object.hasOwn(orders, tradeNo) ? orders[tradeNo] : undefined;
-    if (!order || order.userId !== String(userOf(c).id)) return c.json({ error: 'no such order' }, 404);
-    settle(store, order);
-    return c.json({ tradeNo, paid: order.state === 'paid' });
+  // The payment services' notifications: no token, no user; they name the order only.
+  app.post(WX_NOTIFY, (c) => {
+    const body = bodyRecord(c);
+    const paid = notified(store, 'wx', body?.prepayId);
+    return paid === null ? c.json({ code: 'FAIL', message: 'no such order' }, 404) : c.json(paid ? { code: 'SUCCESS' } : { code: 'FAIL', message: 'the order cannot be paid' }, paid ? 200 : 400);
   });
+
+  app.post(ALI_NOTIFY, (c) => {
+    const body = c.get('body');
+    const form = new URLSearchParams(typeof body === 'string' ? body : '');
+    const paid = form.get('trade_status') === 'TRADE_SUCCESS' ? notified(store, 'ali', form.get('out_trade_no')) : null;
+    return c.text(paid ? 'success' : 'fail', paid === null ? 404 : paid ? 200 : 400);
+  });
+}
+
+/** Settles the order a notification names: whether it is paid now, or null when no such order exists. */
+function notified(store: DemoStore, channel: 'wx' | 'ali', tradeNo: unknown): boolean | null {
+  const orders = book(store).orders!;
+  if (typeof tradeNo !== 'string' || !Object.hasOwn(orders, tradeNo) || orders[tradeNo].channel !== channel) return null;
+  const order = orders[tradeNo];
+  settle(store, order);
+  return order.state === 'paid';
 }
 
 export function orderMsiteRoutes(app: Hono<HostEnv>, store: DemoStore): void {

@@ -45,7 +45,7 @@ export function isPayFailure(error: unknown): error is PayFailure {
   return error instanceof PayFailure;
 }
 
-/** What a plug-in's success leaves to confirm with the school. */
+/** What a plug-in's success hands back: the trade number of the order it paid. */
 export interface PayReceipt {
   tradeNo: string;
 }

@@ -1,5 +1,6 @@
 import type { AlipayPlugin } from '../../src/platform/bridgeTypes';
 import { decide, type StandinContext } from '../context';
+import { notifyAlipayPaid } from '../paymentNotice';
 
 export function fakeAlipay(context: StandinContext): AlipayPlugin {
   return {
@@ -14,9 +15,11 @@ export function fakeAlipay(context: StandinContext): AlipayPlugin {
           { value: 'cancel', label: '取消支付', tone: 'plain' },
           { value: 'fail', label: '支付失败', tone: 'danger' },
         ],
-      }).then((choice) => {
-        if (choice === 'success') ok({ resultStatus: '9000', memo: '' });
-        else if (choice === 'cancel') fail({ resultStatus: '6001', memo: '用户中途取消' });
+      }).then(async (choice) => {
+        if (choice === 'success') {
+          await notifyAlipayPaid(context.win, params.notifyUrl, params.tradeNo);
+          ok({ resultStatus: '9000', memo: '' });
+        } else if (choice === 'cancel') fail({ resultStatus: '6001', memo: '用户中途取消' });
         else fail({ resultStatus: '4000', memo: '订单支付失败' });
       });
     },

@@ -1,5 +1,6 @@
 import type { WechatPlugin } from '../../src/platform/bridgeTypes';
 import { decide, type StandinContext } from '../context';
+import { notifyWechatPaid } from '../paymentNotice';
 
 const NOT_INSTALLED = '未安装微信';
 
@@ -51,9 +52,10 @@ export function fakeWechat(context: StandinContext): WechatPlugin {
           { value: 'cancel', label: '取消支付', tone: 'plain' },
           { value: 'fail', label: '支付失败', tone: 'danger' },
         ],
-      }).then((choice) => {
-        if (choice === 'success') ok();
-        else fail({ err_msg: `get_brand_wcpay_request:${choice}` });
+      }).then(async (choice) => {
+        if (choice !== 'success') return fail({ err_msg: `get_brand_wcpay_request:${choice}` });
+        await notifyWechatPaid(context.win, params.prepayid);
+        ok();
       });
     },
   };

@@ -62,6 +62,7 @@ function OrderContainer({ DALUserInfoState, DALOrderState, history }: OrderConta
   const succeededRef = useRef(false);
   const mounted = useRef(true);
   const timer = useRef<number | null>(null);
+  const confirming = useRef(false);
   const sheet = useRef<KitSheetHandle | null>(null);
 
   const courseName = courseTitle.split('#')[0];
@@ -74,10 +75,11 @@ function OrderContainer({ DALUserInfoState, DALOrderState, history }: OrderConta
     return () => {
       mounted.current = false;
       sheet.current?.close();
-      // Leaving during the wait: the lesson list will not open, so the overlay goes too.
-      if (timer.current !== null) {
-        window.clearTimeout(timer.current);
+      // Leaving during the confirmation or the wait: the lesson list will not open, so the overlay goes too.
+      if (confirming.current || timer.current !== null) {
+        if (timer.current !== null) window.clearTimeout(timer.current);
         timer.current = null;
+        confirming.current = false;
         unMountGlobalLoading();
       }
     };
@@ -129,9 +131,25 @@ function OrderContainer({ DALUserInfoState, DALOrderState, history }: OrderConta
       toldNoAnswer = true;
       if (mounted.current) webAlert(NO_ANSWER_TEXT);
     };
-    DALOrderState.fetchPayOrder(id, period, fullPriceOfItem, cash, channel, { onNoAnswer }).then(
-      () => successRoad(id),
+    // The overlay stays up from the plug-in's success until the school has confirmed the purchase.
+    const onConfirming = () => {
+      if (!mounted.current) return;
+      confirming.current = true;
+      mountGlobalLoading();
+    };
+    const endConfirming = () => {
+      if (!confirming.current) return;
+      confirming.current = false;
+      unMountGlobalLoading();
+    };
+    DALOrderState.fetchPayOrder(id, period, fullPriceOfItem, cash, channel, { onNoAnswer, onConfirming }).then(
+      () => {
+        // successRoad keeps the overlay up for its wait.
+        confirming.current = false;
+        successRoad(id);
+      },
       (error: unknown) => {
+        endConfirming();
         // The bridge has told the user already, or nothing was started.
         if (isPayFailure(error) && error.kind !== 'refused') return;
         if (toldNoAnswer || !mounted.current) return;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WxPayParams } from '../../platform/bridgeTypes';
 import { EMPTY, FAIL, stubServer } from '../courseApp/testing/stubServer';
 import { buildCoinDealBody } from './price';
-import { OrderAppState, PaymentNotConfirmed, type OrderBuyer } from './state';
+import { CONFIRM_INTERVAL_MS, CONFIRM_READS, OrderAppState, PaymentNotConfirmed, type OrderBuyer } from './state';
 
 const application = (community: boolean) => ({
   title: '股票投资入门#从零开始',
@@ -105,27 +105,92 @@ describe('paying', () => {
   });
   afterEach(() => {
     delete window.Wechat;
+    vi.useRealTimers();
   });
 
   const WX = { timeStamp: 1, nonceStr: 'n', prepayId: 'wx-prepay-1', paySign: 's' };
 
+  /** Waits, without moving a faked clock, until `done` holds. */
+  async function until(done: () => boolean): Promise<void> {
+    for (let turn = 0; turn < 200 && !done(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(done()).toBe(true);
+  }
+
+  /** Answers the purchase-status reads of course 10 in turn, the last answer for any read after them. */
+  function statusReads(path: string, replies: unknown[]) {
+    let read = 0;
+    return { [`GET ${path}`]: () => replies[Math.min(read++, replies.length - 1)] };
+  }
+
+  const COMMUNITY_STATUS = '/kvplus/user-status/10';
+
+  /** A community order of course 10 loaded, its WeChat payment started and approved by the plug-in. */
+  async function approvedPayment(routes: Record<string, unknown>, onConfirming = () => undefined) {
+    const s = await loaded({ 'POST /payment/wx/app/order': WX, ...routes });
+    const sent = stubServer({ 'POST /payment/wx/app/order': WX, ...routes });
+    const paying = s.fetchPayOrder(10, '102', 499, 349, '微信', { onConfirming });
+    paying.catch(() => undefined);
+    await until(() => wxCalls.length === 1);
+    const reads = () => sent.filter((r) => r.path.startsWith('/kvplus/user-status/')).length;
+    return { s, sent, paying, reads };
+  }
+
   it.each([
-    ['confirmed paid', { tradeNo: 'wx-prepay-1', paid: true }, undefined],
-    ['not paid by the school', { tradeNo: 'wx-prepay-1', paid: false }, PaymentNotConfirmed],
-    ['an empty confirmation', EMPTY, PaymentNotConfirmed],
-  ])('counts a plug-in\'s success as paid only when %s', async (_name, confirmation, failure) => {
-    const sent = stubServer({ 'POST /payment/wx/app/order': WX, 'GET /payment/order/wx-prepay-1': confirmation });
-    const s = store({ isVip: true, payOpenId: 'pay-9' });
-    const paying = s.fetchPayOrder(10, '102', 499, 444, '微信');
-    await vi.waitFor(() => expect(wxCalls).toHaveLength(1));
-    expect(s.paying).toBe(true);
-    await expect(s.fetchPayOrder(10, '102', 499, 444, '微信')).rejects.toMatchObject({ kind: 'busy' });
+    ['the first read shows it waiting', [{ status: 'I' }], 1],
+    ['a later read shows it running', [{ status: null }, { status: null }, { status: 'N' }], 3],
+    ['an unknown state after a failed read', [FAIL, { status: 'X' }], 2],
+  ])('counts a plug-in\'s success as paid when %s', async (_name, replies, count) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { s, paying, reads } = await approvedPayment(statusReads(COMMUNITY_STATUS, replies));
+    await expect(s.fetchPayOrder(10, '102', 499, 349, '微信')).rejects.toMatchObject({ kind: 'busy' });
     wxCalls[0].ok();
-    if (failure) await expect(paying).rejects.toBeInstanceOf(failure);
-    else await expect(paying).resolves.toBeUndefined();
+    for (let read = 1; read < count; read += 1) {
+      await until(() => reads() === read);
+      expect(s.paying).toBe(true);
+      await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS);
+    }
+    await expect(paying).resolves.toBeUndefined();
+    expect(reads()).toBe(count);
     expect(s.paying).toBe(false);
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /payment/wx/app/order', 'GET /payment/order/wx-prepay-1']);
-    expect(sent[0].body).toMatchObject({ deal: { items: [{ price: 499, discount: '0' }], cardUsed: false }, openId: 'pay-9', sum: 444 });
+  });
+
+  it.each([
+    ['never bought', { status: null }, undefined],
+    ['still the old purchase of an expired course', { status: 'E' }, undefined],
+    ['failing to read', FAIL, { kind: 'server' }],
+  ])('gives up after %s on every read, one interval apart', async (_name, reply, reason) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { s, paying, reads } = await approvedPayment({ [`GET ${COMMUNITY_STATUS}`]: reply });
+    wxCalls[0].ok();
+    for (let read = 1; read < CONFIRM_READS; read += 1) {
+      await until(() => reads() === read);
+      await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS - 1);
+      expect(reads()).toBe(read);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    const failure: unknown = await paying.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PaymentNotConfirmed);
+    if (reason) expect((failure as PaymentNotConfirmed).reason).toMatchObject(reason);
+    else expect((failure as PaymentNotConfirmed).reason).toBeUndefined();
+    expect(reads()).toBe(CONFIRM_READS);
+    expect(s.paying).toBe(false);
+  });
+
+  it('confirms a self-paced order through the no-community status, after the plug-in\'s success only', async () => {
+    stubServer({ 'GET /card/status': { message: 'true' }, 'GET /deal/coin/current-balance': 0, 'GET /kvplus/10/application': application(false) });
+    const s = store({ isVip: true, payOpenId: 'pay-9' });
+    await Promise.all([s.fetchUserCardStatus(), s.fetchKavbiCount()]);
+    await s.fetchIndexPageState('10', '0');
+    const sent = stubServer({ 'POST /payment/wx/app/order': WX, 'GET /kvplus/user-status/no-community/10': { status: 'I' } });
+    const onConfirming = vi.fn();
+    const paying = s.fetchPayOrder(10, null, 499, 349, '微信', { onConfirming });
+    await vi.waitFor(() => expect(wxCalls).toHaveLength(1));
+    expect(onConfirming).not.toHaveBeenCalled();
+    wxCalls[0].ok();
+    await expect(paying).resolves.toBeUndefined();
+    expect(onConfirming).toHaveBeenCalledTimes(1);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /payment/wx/app/order', 'GET /kvplus/user-status/no-community/10']);
+    expect(sent[0].body).toMatchObject({ deal: { items: [{ price: 349, discount: '3:150', misc: null }], cardUsed: true }, openId: 'pay-9', sum: 349 });
   });
 
   it('does not confirm a payment the plug-in refused', async () => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { _FETCH_HEADER_ } from '../../global/global.config';
-import { PayAPI } from '../../global/global.fetch.interface';
+import { CourseAppAPI } from '../../global/CourseApp/fetch.interface';
 import { appAliPay, appWxPay, PayFailure, type PayOptions } from '../../global/global.pay';
 import { OrderAppAPI } from '../../global/OrderApp/fetch.interface';
 import type { CoinDealBody } from '../../global/OrderApp/records';
@@ -15,6 +15,11 @@ import { basePrice, buildPayOrderBody, splitCoins, type PayChannel } from './pri
 export interface OrderBuyer {
   readonly isVip: unknown;
   readonly payOpenId: string | null;
+}
+
+export interface CashPayOptions extends PayOptions {
+  /** The plug-in reported the payment done; the school's confirmation is being awaited. */
+  onConfirming?: () => void;
 }
 
 /** The school did not confirm a payment the plug-in or the deal reported (its `reason`, when it gave one). */
@@ -34,6 +39,28 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 const BOUGHT_STATES: readonly string[] = ['I', 'N', 'E'];
+
+/**
+ * The school hears of a cash payment from the payment service, not from the app, and may hear of
+ * it a little after the plug-in answered: the purchase status is read up to `CONFIRM_READS` times,
+ * `CONFIRM_INTERVAL_MS` apart, before the payment counts as not confirmed.
+ */
+export const CONFIRM_READS = 5;
+export const CONFIRM_INTERVAL_MS = 1000;
+
+/** A purchase made by this payment: waiting or running. "E" is the old purchase an expired course is bought again over. */
+const isFreshPurchase = (status: PurchaseStatus) => status === 'I' || status === 'N';
+
+const pause = (ms: number) => new Promise<void>((resolve) => window.setTimeout(resolve, ms));
+
+/** The purchase status in a reply, or undefined when the reply does not say it. Unknown texts count as bought. */
+function purchaseStatusOf(reply: unknown): PurchaseStatus | undefined {
+  if (!isRecord(reply) || !('status' in reply)) return undefined;
+  const { status } = reply;
+  if (status === null) return null;
+  if (typeof status === 'string' && status !== '') return (BOUGHT_STATES.includes(status) ? status : 'N') as PurchaseStatus;
+  return undefined;
+}
 
 /** The order being confirmed: the course, its price, the buyer's discounts and coins, and the payments. */
 export class OrderAppState {
@@ -109,12 +136,10 @@ export class OrderAppState {
   async fetchUserBought(subjectId: string): Promise<UserStatusRecord> {
     const entry = OrderAppAPI._fetchIsUserBuy_;
     const reply: unknown = await entry({ params: { subjectId }, headers: _FETCH_HEADER_ });
-    if (!isRecord(reply) || !('status' in reply)) throw badReply(entry, 'no purchase status');
-    const { status } = reply;
-    if (status === null) return { status: null };
-    // Any other text counts as bought, so an unknown state never opens a second purchase.
-    if (typeof status === 'string' && status !== '') return { status: (BOUGHT_STATES.includes(status) ? status : 'N') as PurchaseStatus };
-    throw badReply(entry, 'no purchase status');
+    // An unknown state counts as bought, so it never opens a second purchase.
+    const status = purchaseStatusOf(reply);
+    if (status === undefined) throw badReply(entry, 'no purchase status');
+    return { status };
   }
 
   async fetchUserCardStatus(): Promise<void> {
@@ -143,11 +168,11 @@ export class OrderAppState {
   }
 
   /**
-   * Pays `sum` in cash through the chosen plug-in. Resolves once the school confirms the order
-   * paid; rejects with a `PayFailure` (busy, no order, order not placed, refused by the plug-in),
-   * a `PaymentNotConfirmed`, or the request layer's rejection of the confirmation.
+   * Pays `sum` in cash through the chosen plug-in. Resolves once the school's purchase status of the
+   * course shows it bought; rejects with a `PayFailure` (busy, no order, order not placed, refused by
+   * the plug-in) or a `PaymentNotConfirmed` (its reason: the last failed read, if the last read failed).
    */
-  async fetchPayOrder(subjectId: number, periodId: string | null, price: number, sum: number, channel: PayChannel, options: PayOptions = {}): Promise<void> {
+  async fetchPayOrder(subjectId: number, periodId: string | null, price: number, sum: number, channel: PayChannel, options: CashPayOptions = {}): Promise<void> {
     if (this.paying) throw new PayFailure('busy');
     const turn = this.beginPayment();
     try {
@@ -160,12 +185,31 @@ export class OrderAppState {
         options.onNoAnswer?.();
       };
       const pay = channel === '支付宝' ? appAliPay : appWxPay;
-      const { tradeNo } = await pay(order, { onNoAnswer });
-      const status: unknown = await PayAPI._fetchPayOrderStatus_({ params: { tradeNo }, headers: _FETCH_HEADER_ });
-      if (!isRecord(status) || status.paid !== true) throw new PaymentNotConfirmed();
+      await pay(order, { onNoAnswer });
+      // The plug-in's word proves nothing: the school must have the course bought.
+      options.onConfirming?.();
+      await this.confirmPurchase(String(subjectId));
     } finally {
       this.endPayment(turn);
     }
+  }
+
+  /** Reads the purchase status of the order's edition until it shows a new purchase; rejects when it never does. */
+  private async confirmPurchase(subjectId: string): Promise<void> {
+    const entry = this.isCommunity ? CourseAppAPI._fetchIsUserBuy_ : CourseAppAPI._fetchIsUserBuyNoCommunity_;
+    let lastFailure: unknown;
+    for (let read = 1; read <= CONFIRM_READS; read += 1) {
+      if (read > 1) await pause(CONFIRM_INTERVAL_MS);
+      try {
+        const status = purchaseStatusOf(await entry({ params: { subjectId }, headers: _FETCH_HEADER_ }));
+        lastFailure = status === undefined ? badReply(entry, 'no purchase status') : undefined;
+        if (status !== undefined && isFreshPurchase(status)) return;
+      } catch (error) {
+        // A failed read is asked again like an unbought status.
+        lastFailure = error;
+      }
+    }
+    throw new PaymentNotConfirmed(lastFailure);
   }
 
   /** Pays the whole order with coins; resolves only when the deal's reply says it is paid. */

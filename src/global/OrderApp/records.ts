@@ -77,9 +77,3 @@ export interface AliPayOrderInfo {
   total_fee: string | number;
   notify_url: string;
 }
-
-/** Reply of the payment confirmation of one order. */
-export interface PayOrderStatusRecord {
-  tradeNo: string;
-  paid: boolean;
-}
