@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { mountGlobalLoading } from '../../components/GlobalLoading';
 import DALCourseAppStateClass from '../../dal/courseApp/state';
 import DALCourseCombatPageStateClass from '../../dal/courseApp/courseCombat/state';
@@ -16,8 +15,8 @@ import type { RouteProps } from '../../utils/routeProps';
 import type { CourseStores } from './coursePageProps';
 import { entryDecision } from './entryDecision';
 import { leavePage } from './leavePage';
-import { matchSubRoute } from './matchSubRoute';
 import { COMMUNITY_SUB_ROUTES } from './subRoutes';
+import { SubRouteView } from './SubRouteView';
 
 // Built once, when the module is first loaded; they serve every community course of the run.
 const stores: CourseStores = {
@@ -32,7 +31,6 @@ const stores: CourseStores = {
 };
 
 const { DALCourseAppState } = stores;
-const PATTERNS = COMMUNITY_SUB_ROUTES.map((route) => route.path);
 
 function courseId(props: RouteProps<'id'>): string {
   try {
@@ -76,16 +74,8 @@ const entrySteps = {
 };
 
 function CourseAppRouter(props: RouteProps<'id'>) {
-  const { location, history, match } = props;
   const propsPath = communityBase(courseId(props));
-  const view = useMemo(() => {
-    const found = matchSubRoute(PATTERNS, location.pathname, propsPath);
-    if (!found) return null;
-    const route = COMMUNITY_SUB_ROUTES[found.index];
-    return { route, match: { params: found.params, url: found.url, path: `${match.path}${route.path}` } };
-  }, [location, propsPath, match.path]);
-  if (!view) return null;
-  return view.route.render({ match: view.match, location, history }, { ...stores, propsPath });
+  return <SubRouteView routes={COMMUNITY_SUB_ROUTES} route={props} base={propsPath} context={{ ...stores, propsPath }} />;
 }
 
 /** The route page of "/course/community/:id": the course entry and its sub-routes. */

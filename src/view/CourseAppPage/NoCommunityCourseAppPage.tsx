@@ -1,4 +1,3 @@
-import { useMemo, type ReactElement } from 'react';
 import { mountGlobalLoading } from '../../components/GlobalLoading';
 import DALCourseListStateClass from '../../dal/courseApp/courseList/state';
 import { isFromExpire, markFromIndex } from '../../dal/courseApp/fromExpire';
@@ -12,9 +11,9 @@ import { buildPath } from '../../utils/path';
 import { resolveSteps } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
 import { leavePage } from './leavePage';
-import { matchSubRoute } from './matchSubRoute';
 import { noCommunityEntryDecision } from './noCommunityEntryDecision';
 import type { NoCommunityStores } from './noCommunityPageProps';
+import { SubRouteView, type CourseSubRoute } from './SubRouteView';
 
 // Built once, when the module is first loaded; they serve every self-paced course of the run.
 const stores: NoCommunityStores = {
@@ -34,18 +33,13 @@ export function noCommunityBase(id: string): string {
 
 type Context = NoCommunityStores & { propsPath: string };
 
-interface NoCommunitySubRoute {
-  path: string;
-  render(route: RouteProps, c: Context): ReactElement;
-}
-
 const ExpirePage = asyncComponent(() => import('./ExpirePage/ExpirePage'));
 const NoCommunityIndexPage = asyncComponent(() => import('./NoCommunityIndexPage/NoCommunityIndexPage'));
 const NoCommunityCourseListPage = asyncComponent(() => import('./NoCommunityCourseListPage/NoCommunityCourseListPage'));
 const NoCommunityCourseListenPage = asyncComponent(() => import('./NoCommunityCourseListenPage/NoCommunityCourseListenPage'));
 
 // In match order.
-const SUB_ROUTES: readonly NoCommunitySubRoute[] = [
+const SUB_ROUTES: readonly CourseSubRoute<Context>[] = [
   {
     path: '/expire',
     render: (route, c) => <ExpirePage {...route} DALCourseAppState={c.DALCourseAppState} DALIndexPageState={c.DALIndexPageState} />,
@@ -69,8 +63,6 @@ const SUB_ROUTES: readonly NoCommunitySubRoute[] = [
     ),
   },
 ];
-
-const PATTERNS = SUB_ROUTES.map((route) => route.path);
 
 const entrySteps = {
   fetchDALUserSignState: () => {
@@ -97,16 +89,9 @@ const entrySteps = {
   },
 };
 
-function NoCommunityCourseRouter({ location, history, match }: RouteProps<'id'>) {
-  const propsPath = noCommunityBase(match.params.id);
-  const view = useMemo(() => {
-    const found = matchSubRoute(PATTERNS, location.pathname, propsPath);
-    if (!found) return null;
-    const route = SUB_ROUTES[found.index];
-    return { route, match: { params: found.params, url: found.url, path: `${match.path}${route.path}` } };
-  }, [location, propsPath, match.path]);
-  if (!view) return null;
-  return view.route.render({ match: view.match, location, history }, { ...stores, propsPath });
+function NoCommunityCourseRouter(props: RouteProps<'id'>) {
+  const propsPath = noCommunityBase(props.match.params.id);
+  return <SubRouteView routes={SUB_ROUTES} route={props} base={propsPath} context={{ ...stores, propsPath }} />;
 }
 
 /** The route page of "/course/nocommunity/:id": the self-paced course entry and its sub-routes. */

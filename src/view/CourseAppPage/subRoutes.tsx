@@ -1,18 +1,15 @@
 // The community course's sub-routes, in match order, with the properties each page receives.
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import asyncComponent from '../../utils/AsyncComponent/AsyncComponent';
 import type { RouteProps } from '../../utils/routeProps';
 import type { CourseStores } from './coursePageProps';
+import type { CourseSubRoute } from './SubRouteView';
 
 export interface SubRouteContext extends CourseStores {
   propsPath: string;
 }
 
-export interface SubRoute {
-  /** relative to the course's base address */
-  path: string;
-  render(route: RouteProps, context: SubRouteContext): ReactElement;
-}
+export type SubRoute = CourseSubRoute<SubRouteContext>;
 
 function subRoute<P extends object>(path: string, Page: ComponentType<P>, pick: (route: RouteProps, context: SubRouteContext) => P): SubRoute {
   return { path, render: (route, context) => <Page {...pick(route, context)} /> };

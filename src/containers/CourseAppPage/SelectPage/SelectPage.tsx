@@ -16,7 +16,7 @@ import MissionButtonContainer from '../MissionButton/MissionButtonContainer';
 import CombatRulesPanel from './CombatRulesPanel';
 import CourseBanner from './CourseBanner';
 import { dayRowBar } from './dayRowBar';
-import { showJoinGroupDialog } from './joinGroupDialog';
+import { showJoinGroupDialog } from '../QQGroup/joinGroupDialog';
 import { showLockedDayDialog } from './lockedDayDialog';
 import { combatTap, isPracticeRuleGroup, practiceFill, showsPracticeCard } from './listTables';
 import { courseLabel, listButtonClick, listPageEvent } from './listStatistics';

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import Card from '../../../components/Card';
 import { CourseStartTimeCard } from '../../../components/ConductPage';
-import Modal from '../../../components/Modal';
 import { Button } from '../../../utils/kit';
-import { openOuterLink } from '../../../utils/outerLink';
 import { PostCnzzStatisticData } from '../../../utils/statistic';
 import type { WaitPageProps } from '../../../view/CourseAppPage/coursePageProps';
+import { showJoinGroupDialog } from '../QQGroup/joinGroupDialog';
 import styles from './WaitContainer.module.css';
 
 function pageEvent(action: string, subjectId: string | null): void {
@@ -26,20 +25,7 @@ function WaitContainer({ DALWaitPageState, DALCourseAppState }: WaitPageProps) {
   const handleJoin = () => {
     pageEvent('点击加群', subjectId);
     const { qq, secret, link } = DALWaitPageState;
-    Modal.showModal({
-      title: '速速加群啦',
-      bodyText: (
-        <div className={styles.dialog}>
-          <p>本课程包含QQ社群管理:</p>
-          <p>请加入QQ群: {qq}</p>
-          <p>暗号: {secret}</p>
-          <p className={styles.warning}>不要泄露群暗号哟~~~</p>
-        </div>
-      ),
-      cancelText: '就是不加',
-      sureText: '立即加群',
-      sureFunction: () => openOuterLink(link),
-    });
+    showJoinGroupDialog({ qq, secret, link }, '就是不加');
   };
 
   return (

@@ -1,10 +1,10 @@
-import { unMountGlobalLoading } from '../../../components/GlobalLoading';
 import { atOwnAddress } from '../../../containers/CourseAppPage/SelectPage/atOwnAddress';
 import SelectPage from '../../../containers/CourseAppPage/SelectPage/SelectPage';
 import { buildPath } from '../../../utils/path';
 import { resolveSteps } from '../../../utils/resolveSteps';
 import type { CourseListPageProps } from '../coursePageProps';
 import { leavePage } from '../leavePage';
+import { lowerWhenLoaded } from '../lowerWhenLoaded';
 
 /**
  * "/subjectlist": once a day today's mission comes first; otherwise the day rows, the community
@@ -18,20 +18,16 @@ const CourseListPage = resolveSteps<CourseListPageProps>({
     history.replace(`${propsPath}${buildPath('mission')}`);
     return leavePage();
   },
-  fetchDayItem: async ({ DALCourseAppState, DALCourseListState }) => {
+  fetchDayItem: ({ DALCourseAppState, DALCourseListState }) => {
     const subjectId = DALCourseAppState.subjectId ?? '';
-    const address = window.location.href;
-    // The list renders with what the stores hold when a load fails.
-    await Promise.all([
+    return lowerWhenLoaded([
       DALCourseListState.fetchLessonList(subjectId),
       DALCourseListState.fetchCommunityInfo(subjectId),
       DALCourseListState.fetchCourseCombatStatus(subjectId),
       DALCourseAppState.fetchShareInfo(subjectId),
       DALCourseAppState.fetchGraduateStatus(subjectId),
       DALCourseAppState.fetchIsGraduation(subjectId),
-    ]).catch(() => undefined);
-    // A reply for an address already left must not lower the overlay of the next page.
-    if (window.location.href === address) unMountGlobalLoading();
+    ]);
   },
 })(atOwnAddress(SelectPage));
 

@@ -1,7 +1,7 @@
-import { unMountGlobalLoading } from '../../../components/GlobalLoading';
 import NoCommunitySelectPage from '../../../containers/CourseAppPage/NoCommunitySelectPage/NoCommunitySelectPage';
 import { atOwnAddress } from '../../../containers/CourseAppPage/SelectPage/atOwnAddress';
 import { resolveSteps } from '../../../utils/resolveSteps';
+import { lowerWhenLoaded } from '../lowerWhenLoaded';
 import type { NoCommunityCourseListPageProps } from '../noCommunityPageProps';
 
 function ListScreen(props: NoCommunityCourseListPageProps) {
@@ -10,16 +10,14 @@ function ListScreen(props: NoCommunityCourseListPageProps) {
 
 /** "/subjectlist" of a self-paced course: the day rows, the share data and the graduation flag, then the list. */
 const NoCommunityCourseListPage = resolveSteps<NoCommunityCourseListPageProps>({
-  fetchDayItem: async ({ DALCourseAppState, DALCourseListState }) => {
+  // A reply that comes after a failed one still fills the list in.
+  fetchDayItem: ({ DALCourseAppState, DALCourseListState }) => {
     const subjectId = DALCourseAppState.subjectId ?? '';
-    const address = window.location.href;
-    // The list renders with what the stores hold when a load fails, and fills in if a late reply comes.
-    await Promise.all([
+    return lowerWhenLoaded([
       DALCourseListState.fetchLessonListNoCommunity(subjectId),
       DALCourseAppState.fetchShareInfo(subjectId),
       DALCourseAppState.fetchIsGraduation(subjectId),
-    ]).catch(() => undefined);
-    if (window.location.href === address) unMountGlobalLoading();
+    ]);
   },
 })(atOwnAddress(ListScreen));
 

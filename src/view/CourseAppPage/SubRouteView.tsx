@@ -1,0 +1,38 @@
+import { useMemo, type ReactElement } from 'react';
+import type { RouteProps } from '../../utils/routeProps';
+import { matchSubRoute } from './matchSubRoute';
+
+/** One sub-route of a course: its address below the course's base address and the page it renders. */
+export interface CourseSubRoute<C> {
+  /** relative to the course's base address */
+  path: string;
+  render(route: RouteProps, context: C): ReactElement;
+}
+
+export interface SubRouteViewProps<C> {
+  /** in match order */
+  routes: readonly CourseSubRoute<C>[];
+  /** the course router's own route properties */
+  route: RouteProps;
+  /** the course's base address */
+  base: string;
+  /** what the pages are handed beside their route properties */
+  context: C;
+}
+
+/** The page of the first sub-route that is a prefix of the address; nothing for the base address alone or an unknown sub-route. */
+export function SubRouteView<C>({ routes, route, base, context }: SubRouteViewProps<C>) {
+  const { location, history, match } = route;
+  const view = useMemo(() => {
+    const found = matchSubRoute(
+      routes.map((sub) => sub.path),
+      location.pathname,
+      base,
+    );
+    if (!found) return null;
+    const sub = routes[found.index];
+    return { sub, match: { params: found.params, url: found.url, path: `${match.path}${sub.path}` } };
+  }, [routes, location, base, match.path]);
+  if (!view) return null;
+  return view.sub.render({ match: view.match, location, history }, context);
+}
