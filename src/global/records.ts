@@ -128,8 +128,8 @@ export interface OrbGoldRecord {
 }
 
 export interface MissionRecord {
-  /** parts joined by "#" */
-  task: string;
+  /** parts joined by "#"; null when no mission is due */
+  task: string | null;
   lessonId: Id;
 }
 

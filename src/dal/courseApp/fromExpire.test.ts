@@ -4,7 +4,7 @@ import { isFromExpire, markFromExpire, markFromIndex, takeRepurchaseMark } from 
 describe('the re-purchase mark', () => {
   beforeEach(() => sessionStorage.clear());
 
-  it('keeps the key's own values in fromExpire and ties them to the course', () => {
+  it('keeps the usual values in fromExpire and ties them to the course', () => {
     markFromExpire(9);
     expect(sessionStorage.getItem('fromExpire')).toBe('fromExpire');
     expect(isFromExpire('9')).toBe(true);
