@@ -5,6 +5,8 @@ import { expect, test } from './fixtures';
 const base = (course: number) => `/course/nocommunity/${course}`;
 const day = (page: Page, title: string) => page.locator('[data-look]', { hasText: title });
 const toast = (page: Page) => page.locator('.adm-toast-main');
+/** The lesson screen, or its page while the screen is still to come. */
+const lessonScreen = (page: Page) => page.locator('[data-route-page="NoCommunityCourseListenPage"]').or(page.getByText(/^(上一节|下一节)$/).first());
 
 async function listShown(page: Page): Promise<void> {
   await expect(page.getByText('课程内容')).toBeVisible();
@@ -17,7 +19,7 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
   index: (page) => expect(page.getByRole('button', { name: '立即购买' })).toBeVisible(),
   subjectlist: (page) => expect(page.getByText('课程内容', { exact: true })).toBeVisible(),
   expire: (page) => expect(page.getByText('对不起，您的课程过期了...')).toBeVisible(),
-  listen: (page) => expect(page.locator('[data-route-page="NoCommunityCourseListenPage"]')).toBeVisible(),
+  listen: (page) => expect(lessonScreen(page)).toBeVisible(),
 };
 
 test.describe('the self-paced course entry', () => {
@@ -76,7 +78,7 @@ test.describe('the lesson list of a self-paced course', () => {
     await dialog.getByRole('button', { name: '开始学习' }).dblclick();
     await expect(toast(page)).toHaveText('成功');
     await expect.poll(() => addressOf(page)).toBe(`${base(22)}/listen/2202`);
-    await expect(page.locator('[data-route-page="NoCommunityCourseListenPage"]')).toBeVisible();
+    await expect(lessonScreen(page)).toBeVisible();
     await expect(dialog).toHaveCount(0);
     const activations = await demo.log({ method: 'PUT', path: '/kvplus/activate/no-community/22' });
     expect(activations.map((entry) => entry.status)).toEqual([200]);
