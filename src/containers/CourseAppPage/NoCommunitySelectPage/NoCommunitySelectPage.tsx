@@ -41,10 +41,18 @@ function NoCommunitySelectPage({ DALCourseAppState, dayCourseList, propsPath, hi
     }
   });
 
-  // Settles when the user has chosen, so a second tap meanwhile opens no second dialog.
+  // Settles when the user has chosen, so a second tap meanwhile opens no second dialog; each
+  // dialog answers its first tap only, so a double tap on "开始学习" activates once.
   const confirmStart = useOneAtATime(
     (dayId: Id) =>
       new Promise<void>((chosen) => {
+        let answered = false;
+        const answer = (start: boolean) => {
+          if (answered) return;
+          answered = true;
+          chosen();
+          if (start) activateSubject(dayId);
+        };
         alert(
           '温馨提示',
           <div className={styles.confirm}>
@@ -52,14 +60,8 @@ function NoCommunitySelectPage({ DALCourseAppState, dayCourseList, propsPath, hi
             <p>PS.开始学习后课程有效期120天将开始计算哦~</p>
           </div>,
           [
-            { text: '容我三思', style: 'cancel', onPress: () => chosen() },
-            {
-              text: '开始学习',
-              onPress: () => {
-                chosen();
-                activateSubject(dayId);
-              },
-            },
+            { text: '容我三思', style: 'cancel', onPress: () => answer(false) },
+            { text: '开始学习', onPress: () => answer(true) },
           ],
         );
       }),
