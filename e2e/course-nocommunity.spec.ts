@@ -6,7 +6,7 @@ const base = (course: number) => `/course/nocommunity/${course}`;
 const day = (page: Page, title: string) => page.locator('[data-look]', { hasText: title });
 const toast = (page: Page) => page.locator('.adm-toast-main');
 /** The lesson screen, or its page while the screen is still to come. */
-const lessonScreen = (page: Page) => page.locator('[data-route-page="NoCommunityCourseListenPage"]').or(page.getByText(/^(上一节|下一节)$/).first());
+const lessonScreen = (page: Page) => page.locator('[data-route-page="NoCommunityCourseListenPage"]').or(page.getByText(/^(上一节|下一节)$/)).first();
 
 async function listShown(page: Page): Promise<void> {
   await expect(page.getByText('课程内容')).toBeVisible();
@@ -76,7 +76,7 @@ test.describe('the lesson list of a self-paced course', () => {
     await day(page, '第2天').getByText('第2天').dblclick();
     await expect(dialog.getByText('温馨提示')).toHaveCount(1);
     await dialog.getByRole('button', { name: '开始学习' }).dblclick();
-    await expect(toast(page)).toHaveText('成功');
+    await expect(toast(page).filter({ hasText: '成功' })).toBeVisible();
     await expect.poll(() => addressOf(page)).toBe(`${base(22)}/listen/2202`);
     await expect(lessonScreen(page)).toBeVisible();
     await expect(dialog).toHaveCount(0);
@@ -102,7 +102,7 @@ test.describe('the lesson list of a self-paced course', () => {
       await listShown(page);
       await day(page, '第1天').getByText('第1天').tap();
       await kitDialog(page).getByRole('button', { name: '开始学习' }).tap();
-      await expect(toast(page)).toHaveText('出错啦');
+      await expect(toast(page).filter({ hasText: '出错啦' })).toBeVisible();
       expect(await addressOf(page)).toBe(`${base(22)}/subjectlist`);
       // still not started: the next tap asks again, and this time it goes through
       await expect(toast(page)).toHaveCount(0);
