@@ -5,7 +5,6 @@ import type { Id } from '../../../global/records';
 import { buildPath } from '../../../utils/path';
 import { MISSION_GOLD, shouldCoinshow } from './goldCoins';
 import ListenView from './ListenView';
-import { isChapterFinished } from './questionGate';
 import { useListenScreen, type ListenScreenProps } from './useListenScreen';
 
 /** The community edition's lesson: the daily mission's coins and the achievement claim at the end. */
@@ -46,14 +45,7 @@ function CourseListenContainer(props: ListenScreenProps) {
   };
 
   const handleNext = () => {
-    listen.reportListenTime();
-    if (!isChapterFinished(store.assignment)) return;
-    if (!listen.isLast()) {
-      listen.moveForward();
-      return;
-    }
-    screen.setAudioFinished(false);
-    listen.scrollTopLater();
+    if (!listen.nextChapter()) return;
     if (screen.isLoadAchievement) goToAchievement();
     // A claim that failed is made again; while one is on its way the tap only scrolls.
     else if (screen.claim === 'failed') {
@@ -64,18 +56,7 @@ function CourseListenContainer(props: ListenScreenProps) {
   };
 
   return (
-    <ListenView
-      pageName="CourseListenPage"
-      store={store}
-      screen={screen}
-      audioRef={listen.audioRef}
-      handlePlay={listen.handlePlay}
-      finishAudio={listen.finishAudio}
-      handleSubmit={handleSubmit}
-      handlePrev={listen.handlePrev}
-      handleNext={handleNext}
-      handleScoreSubmit={listen.handleScoreSubmit}
-    />
+    <ListenView pageName="CourseListenPage" {...listen.viewProps} handleSubmit={handleSubmit} handleNext={handleNext} />
   );
 }
 

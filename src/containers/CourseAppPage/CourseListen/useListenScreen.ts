@@ -14,6 +14,7 @@ import { Toast } from '../../../utils/kit';
 import type { RouteHistory } from '../../../utils/routeProps';
 import { hashChangeFire } from '../../../utils/statistic/pageViews';
 import { ListenScreenState } from './ListenScreenState';
+import type { ListenViewProps } from './ListenView';
 import { postChapter, postEnter, trackAnswerEnd, trackChapterEnd, trackListenTime, type LessonContext } from './listenStatistics';
 import { answeredCount, canAssignmentUse, isChapterFinished } from './questionGate';
 import { useTimers } from './useTimers';
@@ -119,6 +120,22 @@ export function useListenScreen({ DALCourseAppState: course, DALCourseListenStat
     scrollTopLater();
   };
 
+  /**
+   * The bottom bar's next: reports the time listened, then goes on to the next chapter once this
+   * one is finished. true when the finished chapter is the last, for the edition to end the lesson.
+   */
+  const nextChapter = (): boolean => {
+    reportListenTime();
+    if (!isChapterFinished(store.assignment)) return false;
+    if (!isLast()) {
+      moveForward();
+      return false;
+    }
+    screen.setAudioFinished(false);
+    scrollTopLater();
+    return true;
+  };
+
   const handleScoreSubmit = (score: number, labelIds: Id[], comment: string | null) =>
     store
       .fetchSubmitScore({ lessonId: Number.parseInt(lessonId(), 10), score, label: labelIds.join('#'), comment })
@@ -154,19 +171,23 @@ export function useListenScreen({ DALCourseAppState: course, DALCourseListenStat
     });
   };
 
-  return {
+  /** What the lesson view takes from here, the same in both editions. */
+  const viewProps: Omit<ListenViewProps, 'pageName' | 'handleSubmit' | 'handleNext'> = {
+    store,
     screen,
     audioRef,
-    subjectId,
-    lessonId,
-    isLast,
-    scrollTopLater,
     handlePlay,
     finishAudio,
-    reportListenTime,
     handlePrev,
-    moveForward,
     handleScoreSubmit,
+  };
+
+  return {
+    screen,
+    subjectId,
+    lessonId,
+    nextChapter,
     submitAnswer,
+    viewProps,
   };
 }
