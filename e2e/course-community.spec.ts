@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type Demo } from './fixtures';
 import { API_URL } from './urls';
+import { addressOf, go, overlay, recordAlerts } from './course';
 
 type UserId = 880001 | 880003;
-
-const addressOf = (page: Page) => page.evaluate(() => window.location.hash.slice(1));
 
 const LOGINS: Record<UserId, Record<string, string | number>> = {
   880001: { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' },
@@ -27,15 +26,6 @@ async function startAs(page: Page, user: UserId): Promise<void> {
   await expect.poll(() => addressOf(page)).toBe('/home/studying');
   await expect(page.locator('#app')).not.toBeEmpty();
 }
-
-/** Moves the web view to an app address, as a tap on a link would. */
-async function go(page: Page, address: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, address);
-}
-
-const overlay = (page: Page) => page.locator('#ikv_loading');
 
 /** What each landing shows, so a test waits for the screen and not just the address. */
 const SCREENS: Record<string, (page: Page) => Promise<void>> = {
@@ -166,15 +156,6 @@ async function seedCourse(id: number): Promise<SeedCourse> {
   const reply = await fetch(`${API_URL}/__demo/state`);
   const state = (await reply.json()) as { courses: Record<string, SeedCourse> };
   return state.courses[String(id)];
-}
-
-function recordAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
 }
 
 async function statisticEvents(demo: Demo): Promise<string[]> {

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test, type Demo, type DemoFault } from './fixtures';
+import { addressOf, go, overlay, recordAlerts } from './course';
 
 type UserId = 880001 | 880002;
 
@@ -15,8 +16,6 @@ interface StartOptions {
   keepNotices?: boolean;
 }
 
-const addressOf = (page: Page) => page.evaluate(() => window.location.hash.slice(1));
-const overlay = (page: Page) => page.locator('#ikv_loading');
 const tab = (page: Page, path: string) => page.locator(`nav button[data-path="${path}"]`);
 const section = (page: Page, name: string) => page.getByRole('region', { name });
 const noticeDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '更新通知' }) });
@@ -32,23 +31,6 @@ async function startAs(page: Page, user: UserId, { storage = {}, keepNotices = f
   }, entries);
   await openApp(page);
   await expect.poll(() => addressOf(page)).toBe('/home/studying');
-}
-
-/** Moves the web view to an app address, as a tap on a link would. */
-async function go(page: Page, address: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, address);
-}
-
-/** Records the blocking alerts of the page and accepts them. */
-function watchAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
 }
 
 /** Answers every outer address with a small page, and reports the addresses opened. */
@@ -227,7 +209,7 @@ test.describe('tabs', () => {
 test.describe('failures', () => {
   async function failedStart(page: Page, demo: Demo, path: string, status: number | 'html' | 'null'): Promise<string[]> {
     await demo.fault({ path, method: 'GET', status });
-    const alerts = watchAlerts(page);
+    const alerts = recordAlerts(page);
     await startAs(page, 880001);
     return alerts;
   }
@@ -254,7 +236,7 @@ test.describe('failures', () => {
   for (const { name, fault, alerts: expectedAlerts, upgrade } of STEP_FAULTS) {
     test(`${name} still shows the tab`, async ({ page, demo }) => {
       await demo.fault(fault);
-      const alerts = watchAlerts(page);
+      const alerts = recordAlerts(page);
       await startAs(page, 880001);
       await studyingShown(page);
       await expect(section(page, '正在学习').getByRole('button', { name: '理财训练营' })).toBeVisible();
@@ -362,7 +344,7 @@ test.describe('mine tab', () => {
 
   test('a failed balance request alerts and shows the tab with the balance held before', async ({ page, demo }) => {
     await demo.state({ users: { '880001': { coins: 12 } } });
-    const alerts = watchAlerts(page);
+    const alerts = recordAlerts(page);
     await startAs(page, 880001);
     await tab(page, 'mine').tap();
     await expect(page.getByRole('group', { name: 'Kav币' })).toContainText('12');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type Demo, type DemoLogEntry } from './fixtures';
+import { go } from './course';
 
 const LOGIN = { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' };
 const COMMUNITY = '/course/community/7';
@@ -15,12 +16,6 @@ async function startAsLearner(page: Page): Promise<void> {
   }, LOGIN);
   await openApp(page);
   await expect(page).toHaveURL(/#\/home\/studying$/);
-}
-
-async function go(page: Page, address: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, address);
 }
 
 /** Opens a day of a lesson list by its row, as the learner does. */

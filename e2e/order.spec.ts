@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { API_URL } from './urls';
 import { expect, openApp, test, type BridgeOutcomes, type Demo } from './fixtures';
+import { addressOf, go, overlay, recordAlerts } from './course';
 
 type UserId = 880001 | 880002;
 
@@ -37,30 +38,13 @@ async function startAs(page: Page, user: UserId, outcomes: BridgeOutcomes = {}):
   );
 }
 
-async function go(page: Page, address: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, address);
-}
-
-const addressOf = (page: Page) => page.evaluate(() => window.location.hash.slice(1));
 const visited = (page: Page) => page.evaluate(() => (window as unknown as { __hashes: string[] }).__hashes);
-const overlay = (page: Page) => page.locator('#ikv_loading');
 const orderCard = (page: Page) => page.getByRole('heading', { name: '订单确认' });
 const confirmButton = (page: Page) => page.getByRole('button', { name: /^确认订单/ });
 const paySheet = (page: Page) => page.locator('.adm-action-sheet');
 const tips = (page: Page) => page.locator('.adm-dialog').filter({ hasText: 'Tips' });
 const tipsTitle = (page: Page) => tips(page).getByText('Tips', { exact: true });
 const row = (page: Page, name: string) => page.locator(`[data-row="${name}"]`);
-
-function recordAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
-}
 
 async function choose(page: Page, channel: '微信' | '支付宝' | '取消'): Promise<void> {
   await confirmButton(page).tap();
