@@ -32,12 +32,9 @@ const stores: CourseStores = {
 
 const { DALCourseAppState } = stores;
 
+/** Route parameters arrive decoded already. */
 function courseId(props: RouteProps<'id'>): string {
-  try {
-    return decodeURIComponent(props.match.params.id);
-  } catch {
-    return props.match.params.id;
-  }
+  return props.match.params.id;
 }
 
 /** The course's base address. */
