@@ -190,6 +190,24 @@ describe('custom dialog', () => {
     expect(window.globalModal).toBe(true);
   });
 
+  it('closes when the address changes, and only then', () => {
+    window.location.hash = '#/home/studying';
+    show({ body: <p>公告</p> });
+    advance(50);
+    act(() => window.dispatchEvent(new HashChangeEvent('hashchange')));
+    expect(box()?.dataset.phase).toBe('open');
+    window.location.hash = '#/home/discovery';
+    act(() => window.dispatchEvent(new HashChangeEvent('hashchange')));
+    advance(300);
+    expect(host.innerHTML).toBe('');
+    expect(window.globalModal).toBe(false);
+    // A dialog opened on the new address stays there.
+    show({ body: <p>第二</p> });
+    act(() => window.dispatchEvent(new HashChangeEvent('hashchange')));
+    advance(400);
+    expect(host.textContent).toBe('第二');
+  });
+
   describe('start point', () => {
     beforeEach(() => {
       Object.defineProperties(document.body, {

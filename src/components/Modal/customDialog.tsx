@@ -33,6 +33,17 @@ declare global {
 
 let root: Root | null = null;
 let closing = false;
+let stopWatchingAddress: (() => void) | null = null;
+
+/** A custom dialog belongs to the screen it was opened on: leaving that address closes it. */
+function closeOnLeave(): void {
+  const openedAt = window.location.hash;
+  const onHashChange = () => {
+    if (window.location.hash !== openedAt) hideCustomModal();
+  };
+  window.addEventListener('hashchange', onHashChange);
+  stopWatchingAddress = () => window.removeEventListener('hashchange', onHashChange);
+}
 
 function draw(host: HTMLElement, options: CustomModalOptions, visible: boolean): void {
   root ??= createRoot(host);
@@ -54,6 +65,7 @@ export function showCustomModal(options: CustomModalOptions): void {
   window.globalModalOptCache = options;
   draw(host, options, true);
   window.globalModal = true;
+  closeOnLeave();
 }
 
 /** Closes the custom dialog on screen: it shrinks away and is unmounted 300 ms later. */
@@ -61,6 +73,8 @@ export function hideCustomModal(): void {
   if (window.globalModal !== true || closing) return;
   const host = document.getElementById(HOST_ID);
   closing = true;
+  stopWatchingAddress?.();
+  stopWatchingAddress = null;
   if (host) draw(host, window.globalModalOptCache ?? {}, false);
   window.setTimeout(() => {
     root?.unmount();
