@@ -179,14 +179,20 @@ test.describe('dialogs', () => {
     await page.touchscreen.tap(20, 20);
     await page.touchscreen.tap(WIDTH - 20, HEIGHT - 20);
     await expect(boxOf).toHaveAttribute('data-phase', 'open');
-    // A change of address leaves it on screen.
+    await panel.getByRole('button', { name: '知道了' }).tap();
+    await expect(result(page)).toHaveText('card 知道了');
+    await expect(page.locator('#modal')).toBeEmpty();
+    expect(await page.evaluate(() => window.globalModal)).toBe(false);
+  });
+
+  test('the custom dialog closes when the address it was opened at is left', async ({ page }) => {
+    await open(page, 'dialogs');
+    await page.getByRole('button', { name: '自定义对话框', exact: true }).tap();
+    const panel = page.locator('#modal').getByTestId('panel');
+    await expect(panel).toBeVisible();
     await page.evaluate(() => {
       window.location.hash = '#/home/mine';
     });
-    await expect(panel).toBeVisible();
-
-    await panel.getByRole('button', { name: '知道了' }).tap();
-    await expect(result(page)).toHaveText('card 知道了');
     await expect(page.locator('#modal')).toBeEmpty();
     expect(await page.evaluate(() => window.globalModal)).toBe(false);
   });
