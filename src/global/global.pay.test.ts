@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMPTY, FAIL, stubServer, type SentRequest } from '../dal/courseApp/testing/stubServer';
+import { EMPTY, FAIL, stubServer, type SentRequest } from '../dal/testing/stubServer';
 import type { AliPayParams, WxPayParams } from '../platform/bridgeTypes';
 import {
   ALI_PAY_EVENT,

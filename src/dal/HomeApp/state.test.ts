@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY, FAIL, stubServer } from '../courseApp/testing/stubServer';
+import { EMPTY, FAIL, stubServer } from '../testing/stubServer';
 import DALHomeAppState from './state';
 
 const course = { title: '21天理财训练营#起点', imageUrl: 'https://a/7.png', subjectId: 7, courseType: 'course', community: true };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WxPayParams } from '../../platform/bridgeTypes';
-import { EMPTY, FAIL, stubServer } from '../courseApp/testing/stubServer';
+import { EMPTY, FAIL, stubServer } from '../testing/stubServer';
 import { buildCoinDealBody } from './price';
 import { CONFIRM_INTERVAL_MS, CONFIRM_READS, OrderAppState, PaymentNotConfirmed, type OrderBuyer } from './state';
 

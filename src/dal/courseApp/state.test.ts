@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '../../utils/kit';
 import DALCourseAppState, { isMissionDue, purchaseFlags } from './state';
-import { EMPTY, FAIL, stubServer } from './testing/stubServer';
+import { EMPTY, FAIL, stubServer } from '../testing/stubServer';
 
 const flags = (s: DALCourseAppState) => ({
   isUserBuy: s.isUserBuy,

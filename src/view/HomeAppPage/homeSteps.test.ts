@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMPTY, FAIL, stubServer } from '../../dal/courseApp/testing/stubServer';
+import { EMPTY, FAIL, stubServer } from '../../dal/testing/stubServer';
 import DALHomeAppState from '../../dal/HomeApp/state';
 import type { RouteProps } from '../../utils/routeProps';
 import { homeSteps, type HomeStepStores } from './homeSteps';

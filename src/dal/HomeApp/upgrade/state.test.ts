@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY, FAIL, stubServer } from '../../courseApp/testing/stubServer';
+import { EMPTY, FAIL, stubServer } from '../../testing/stubServer';
 import DALSettingUpgradeState, { fetchCollegeSubject } from './state';
 
 const STATUS_PATHS = ['/kvplus/user-status/no-community/4', '/kvplus/user-status/no-community/25', '/kvplus/user-status/5'];

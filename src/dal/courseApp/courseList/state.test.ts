@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY, FAIL, stubServer } from '../testing/stubServer';
+import { EMPTY, FAIL, stubServer } from '../../testing/stubServer';
 import DALCourseListState, { dayRows, finishedDays } from './state';
 
 const row = (id: number, status: unknown) => ({ id, title: `第${id}课`, status });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY, FAIL, stubServer } from '../testing/stubServer';
+import { EMPTY, FAIL, stubServer } from '../../testing/stubServer';
 import DALIndexPageState, { buildTimePicker } from './state';
 
 describe('the period picker rows', () => {

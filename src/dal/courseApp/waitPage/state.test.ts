@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY, FAIL, stubServer } from '../testing/stubServer';
+import { EMPTY, FAIL, stubServer } from '../../testing/stubServer';
 import DALWaitPageState from './state';
 
 describe('the wait store', () => {
