@@ -3,17 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { mountGlobalLoading, unMountGlobalLoading } from '../../components/GlobalLoading';
 import Card from '../../components/Card';
 import type { UserInfo } from '../../dal/Global/UserInfo';
-import {
-  basePrice,
-  buildCoinDealBody,
-  cardDiscount,
-  coinPayablePrice,
-  holdsCard,
-  isMember,
-  memberDiscount,
-  type Buyer,
-  type PayChannel,
-} from '../../dal/OrderApp/price';
+import type { PayChannel } from '../../dal/OrderApp/price';
 import type { OrderAppState } from '../../dal/OrderApp/state';
 import { isPayFailure } from '../../global/global.pay';
 import { Button, showKitActionSheet, webAlert, type KitSheetHandle } from '../../utils/kit';
@@ -51,10 +41,9 @@ export function currPeriod(periodDate: string | null): string {
   return `${year}年${month}月${day}日`;
 }
 
-function OrderContainer({ DALUserInfoState, DALOrderState, history }: OrderContainerProps) {
-  const { courseTitle, price, isUserHasCard, kavbiCount, usedKavbi, isCommunity, periodDate, periodId, sum, subjectId, agreementData, pricingFailed, paying } =
+function OrderContainer({ DALOrderState, history }: OrderContainerProps) {
+  const { courseTitle, price, kavbiCount, usedKavbi, isCommunity, periodDate, sum, subjectId, agreementData, pricingFailed, paying, cardDiscount, memberDiscount } =
     DALOrderState;
-  const { isVip } = DALUserInfoState;
   const [checkedAgreement, setCheckedAgreement] = useState(true);
   const [showAgreement, setShowAgreement] = useState(false);
   const [, setPaytype] = useState<SheetOption>('微信');
@@ -66,8 +55,6 @@ function OrderContainer({ DALUserInfoState, DALOrderState, history }: OrderConta
   const sheet = useRef<KitSheetHandle | null>(null);
 
   const courseName = courseTitle.split('#')[0];
-  const buyer: Buyer = { cardStatus: isUserHasCard, isVip };
-  const fullPrice = price ?? 0;
 
   useEffect(() => {
     mounted.current = true;
@@ -113,19 +100,11 @@ function OrderContainer({ DALUserInfoState, DALOrderState, history }: OrderConta
     }, SUCCESS_WAIT_MS);
   };
 
-  const kavbiPay = (id: number, period: string | null, fullPriceOfItem: number) => {
-    const payable = coinPayablePrice(fullPriceOfItem, buyer);
-    DALOrderState.fetchKavbiPay(buildCoinDealBody({ subjectId: id, periodId: period, price: fullPriceOfItem }, buyer)).then(
-      () => successRoad(id),
-      (error: unknown) => {
-        if ((isPayFailure(error) && error.kind === 'busy') || !mounted.current) return;
-        showPayFailDialog(false);
-        coinFailStatistic(failedOrder(id, payable));
-      },
-    );
-  };
-
-  const paid = (id: number, period: string | null, fullPriceOfItem: number, cash: number, channel: PayChannel) => {
+  /** Pays by the road the store decides; the screen tells the outcome. */
+  const handlePayOrder = (channel: PayChannel) => {
+    const id = Number(subjectId);
+    const { payRoad, paymentPrice } = DALOrderState;
+    if (payRoad === null) return;
     let toldNoAnswer = false;
     const onNoAnswer = () => {
       toldNoAnswer = true;
@@ -142,7 +121,7 @@ function OrderContainer({ DALUserInfoState, DALOrderState, history }: OrderConta
       confirming.current = false;
       unMountGlobalLoading();
     };
-    DALOrderState.fetchPayOrder(id, period, fullPriceOfItem, cash, channel, { onNoAnswer, onConfirming }).then(
+    DALOrderState.pay(channel, { onNoAnswer, onConfirming }).then(
       () => {
         // successRoad keeps the overlay up for its wait.
         confirming.current = false;
@@ -150,20 +129,19 @@ function OrderContainer({ DALUserInfoState, DALOrderState, history }: OrderConta
       },
       (error: unknown) => {
         endConfirming();
+        if (!mounted.current) return;
+        if (payRoad === 'coins') {
+          if (isPayFailure(error) && error.kind === 'busy') return;
+          showPayFailDialog(false);
+          coinFailStatistic(failedOrder(id, paymentPrice));
+          return;
+        }
         // The bridge has told the user already, or nothing was started.
-        if (isPayFailure(error) && error.kind !== 'refused') return;
-        if (toldNoAnswer || !mounted.current) return;
+        if ((isPayFailure(error) && error.kind !== 'refused') || toldNoAnswer) return;
         showPayFailDialog(true);
-        if (isPayFailure(error)) cashFailStatistic(failedOrder(id, cash), error.reason);
+        if (isPayFailure(error)) cashFailStatistic(failedOrder(id, paymentPrice), error.reason);
       },
     );
-  };
-
-  const handlePayOrder = (channel: PayChannel) => {
-    if (price === null || sum === null) return;
-    const id = Number(subjectId);
-    if (kavbiCount >= basePrice(price, buyer)) kavbiPay(id, periodId, price);
-    else paid(id, periodId, price, sum, channel);
   };
 
   const canPay = checkedAgreement && !pricingFailed && !paying && !succeeded && sum !== null;
@@ -192,16 +170,16 @@ function OrderContainer({ DALUserInfoState, DALOrderState, history }: OrderConta
           <span className={styles.label}>价格：</span>
           <span className={styles.value}>{price}元</span>
         </div>
-        {holdsCard(isUserHasCard) ? (
+        {cardDiscount !== null ? (
           <div className={styles.row} data-row="card">
             <span className={styles.label}>优惠：</span>
-            <span className={styles.discount}>-{cardDiscount(fullPrice)}（Kavro卡）</span>
+            <span className={styles.discount}>-{cardDiscount}（Kavro卡）</span>
           </div>
         ) : null}
-        {isMember(isVip) ? (
+        {memberDiscount !== null ? (
           <div className={styles.row} data-row="member">
             <span className={styles.label}>优惠：</span>
-            <span className={styles.discount}>-{memberDiscount(fullPrice)}（95折）</span>
+            <span className={styles.discount}>-{memberDiscount}（95折）</span>
             <span className={styles.badge}>VIP</span>
           </div>
         ) : null}

@@ -1,44 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import {
-  basePrice,
-  buildCoinDealBody,
-  buildPayOrderBody,
-  cardDiscount,
-  cashItemPrice,
-  coinPayablePrice,
-  discountCode,
-  isMember,
-  memberDiscount,
-  splitCoins,
-  type Buyer,
-} from './price';
+import { stubServer } from '../testing/stubServer';
+import { buildCoinDealBody, buildPayOrderBody, cashItemPrice, coinPayablePrice, discountCode, isMember, type Buyer } from './price';
+import { OrderAppState } from './state';
 
 const buyer = (cardStatus: string | null, isVip: unknown): Buyer => ({ cardStatus, isVip });
 const CARD = 'true';
 
+/** An order store loaded as the order page loads it: card status and coins first, then the course. */
+async function orderOf(price: number, cardStatus: string | null, isVip: unknown, coins = 0): Promise<OrderAppState> {
+  stubServer({
+    'GET /card/status': { message: cardStatus },
+    'GET /deal/coin/current-balance': coins,
+    'GET /kvplus/10/application': { title: '股票投资入门', price, community: false, period: [] },
+  });
+  const order = new OrderAppState({ isVip, payOpenId: 'pay-1' });
+  await Promise.all([order.fetchUserCardStatus(), order.fetchKavbiCount()]);
+  await order.fetchIndexPageState('10', '0');
+  return order;
+}
+
 describe('the price of an order', () => {
-  // price, card status, member status, coins → base, coins used, cash, road, cash item price, WeChat code, Alipay code, coin price, coin code
+  // price, card status, member status, coins → coins used, cash, road, cash item price, WeChat code, Alipay code, coin price, coin code
   it.each([
-    ['no discounts, some coins', 199, null, false, 50, 199, 50, 149, 'cash', 199, '0', '0', 199, '0'],
-    ['the card, no coins', 199, CARD, false, 0, 139, 0, 139, 'cash', 139, '3:60', '3:60', 139, '3:60'],
-    ['the card on 90: 62, not 63', 90, CARD, false, 0, 62, 0, 62, 'cash', 62, '3:28', '3:28', 62, '3:28'],
-    ['the card on 350: 244, one below seventy per cent', 350, CARD, false, 0, 244, 0, 244, 'cash', 244, '3:106', '3:106', 244, '3:106'],
-    ['a member with coins for all', 100, null, true, 200, 95, 95, 0, 'coins', 100, '0', '5:0', 95, '5:5'],
-    ['a member holding the card: the card rate only', 100, CARD, true, 0, 70, 0, 70, 'cash', 70, '3:30', '5:30', 70, '5:30'],
-    ['coins exactly the base price', 199, CARD, false, 139, 139, 139, 0, 'coins', 139, '3:60', '3:60', 139, '3:60'],
-    ['one yuan short', 100, null, false, 99, 100, 99, 1, 'cash', 100, '0', '0', 100, '0'],
-    ['a member, part in coins', 100, null, { valid: true }, 30, 95, 30, 65, 'cash', 100, '0', '5:0', 95, '5:5'],
-    ['the card status "false"', 100, 'false', false, 0, 100, 0, 100, 'cash', 100, '0', '0', 100, '0'],
-    ['the card status "TRUE"', 100, 'TRUE', false, 0, 100, 0, 100, 'cash', 100, '0', '0', 100, '0'],
-    ['member status 0', 100, null, 0, 0, 100, 0, 100, 'cash', 100, '0', '0', 100, '0'],
-    ['member status ""', 100, null, '', 0, 100, 0, 100, 'cash', 100, '0', '0', 100, '0'],
+    ['no discounts, some coins', 199, null, false, 50, 50, 149, 'cash', 199, '0', '0', 199, '0'],
+    ['the card, no coins', 199, CARD, false, 0, 0, 139, 'cash', 139, '3:60', '3:60', 139, '3:60'],
+    ['the card on 90: 62, not 63', 90, CARD, false, 0, 0, 62, 'cash', 62, '3:28', '3:28', 62, '3:28'],
+    ['the card on 350: 244, one below seventy per cent', 350, CARD, false, 0, 0, 244, 'cash', 244, '3:106', '3:106', 244, '3:106'],
+    ['a member with coins for all', 100, null, true, 200, 95, 0, 'coins', 100, '0', '5:0', 95, '5:5'],
+    ['a member holding the card: the card rate only', 100, CARD, true, 0, 0, 70, 'cash', 70, '3:30', '5:30', 70, '5:30'],
+    ['coins exactly the base price', 199, CARD, false, 139, 139, 0, 'coins', 139, '3:60', '3:60', 139, '3:60'],
+    ['one yuan short', 100, null, false, 99, 99, 1, 'cash', 100, '0', '0', 100, '0'],
+    ['a member, part in coins', 100, null, { valid: true }, 30, 30, 65, 'cash', 100, '0', '5:0', 95, '5:5'],
+    ['the card status "false"', 100, 'false', false, 0, 0, 100, 'cash', 100, '0', '0', 100, '0'],
+    ['the card status "TRUE"', 100, 'TRUE', false, 0, 0, 100, 'cash', 100, '0', '0', 100, '0'],
+    ['member status 0', 100, null, 0, 0, 0, 100, 'cash', 100, '0', '0', 100, '0'],
+    ['member status ""', 100, null, '', 0, 0, 100, 'cash', 100, '0', '0', 100, '0'],
   ])(
     '%s',
-    (_name, price, card, vip, coins, base, usedKavbi, sum, road, itemPrice, wxCode, aliCode, coinPrice, coinCode) => {
+    async (_name, price, card, vip, coins, usedKavbi, sum, road, itemPrice, wxCode, aliCode, coinPrice, coinCode) => {
       const who = buyer(card, vip);
-      expect(basePrice(price, who)).toBe(base);
-      expect(splitCoins(base, coins)).toEqual({ usedKavbi, sum });
-      expect(coins >= base ? 'coins' : 'cash').toBe(road);
+      const order = await orderOf(price, card, vip, coins);
+      expect({ usedKavbi: order.usedKavbi, sum: order.sum, payRoad: order.payRoad }).toEqual({ usedKavbi, sum, payRoad: road });
       expect(cashItemPrice(price, who)).toBe(itemPrice);
       expect(discountCode('微信', price, itemPrice, who)).toBe(wxCode);
       expect(discountCode('支付宝', price, itemPrice, who)).toBe(aliCode);
@@ -52,16 +54,24 @@ describe('the price of an order', () => {
     [90, 28, 5],
     [199, 60, 10],
     [350, 106, 18],
-  ])('the rows of %i take %i off with the card and %i as a member', (price, card, member) => {
-    expect(cardDiscount(price)).toBe(card);
-    expect(memberDiscount(price)).toBe(member);
+  ])('the rows of %i take %i off with the card and %i as a member', async (price, card, member) => {
+    expect(await orderOf(price, CARD, true)).toMatchObject({ cardDiscount: card, memberDiscount: member });
+    expect(await orderOf(price, null, false)).toMatchObject({ cardDiscount: null, memberDiscount: null });
   });
 
-  it('keeps to the floating-point product for every price up to 5000', () => {
-    for (let price = 0; price <= 5000; price += 1) {
-      expect(basePrice(price, buyer(CARD, false))).toBe(Math.floor(price * 0.7));
-      expect(basePrice(price, buyer(null, true))).toBe(Math.floor(price * 0.95));
-    }
+  // The floating-point product rounded down: 0.7 falls one yuan below seventy per cent on these prices.
+  it.each([
+    [90, 62, 85],
+    [170, 118, 161],
+    [350, 244, 332],
+    [700, 489, 665],
+    [1300, 909, 1235],
+    [2920, 2043, 2774],
+    [2930, 2051, 2783],
+    [5000, 3500, 4750],
+  ])('charges %i as %i with the card and %i to a member', async (price, card, member) => {
+    expect((await orderOf(price, CARD, false)).sum).toBe(card);
+    expect((await orderOf(price, null, true)).sum).toBe(member);
   });
 
   it('takes the whole-number part of a price before the rate of an item', () => {

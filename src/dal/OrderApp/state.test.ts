@@ -204,6 +204,22 @@ describe('paying', () => {
     expect(s.paying).toBe(false);
   });
 
+  // The store picks the road from its own price: the channel counts only for cash.
+  it.each([
+    ['a member without the card, 474 coins, Alipay chosen', { isVip: true }, { message: 'false' }, 474, '支付宝', 'POST /deal/request', { channel: 'H5', items: [{ price: 474, discount: '5:25', misc: '102', dealType: 111 }] }],
+    ['the card, coins exactly its price, WeChat chosen', {}, { message: 'true' }, 349, '微信', 'POST /deal/request', { cardUsed: true, items: [{ price: 349, discount: '3:150' }] }],
+    ['one coin short of the card price, WeChat chosen', {}, { message: 'true' }, 348, '微信', 'POST /payment/wx/app/order', { deal: { items: [{ price: 349, discount: '3:150' }] }, sum: 1 }],
+    ['a member without the card, 30 coins, Alipay chosen', { isVip: true }, { message: 'false' }, 30, '支付宝', 'POST /payment/alipay/app/order', { deal: { items: [{ price: 499, discount: '5:0' }] }, openId: 'pay-1', sum: 444 }],
+  ] as const)('pays %s on the road of its sum', async (_name, user, card, coins, channel, request, body) => {
+    const s = await loaded({ 'GET /card/status': card, 'GET /deal/coin/current-balance': coins }, user);
+    const sent = stubServer({ 'POST /deal/request': { paid: true }, 'POST /payment/wx/app/order': FAIL, 'POST /payment/alipay/app/order': FAIL });
+    Object.assign(window, { Alipay: { pay: () => undefined } });
+    await s.pay(channel).catch(() => undefined);
+    delete window.Alipay;
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([request]);
+    expect(sent[0].body).toMatchObject(body);
+  });
+
   it.each([
     ['says it is paid', { paid: true, dealNo: 'KB1' }, null],
     ['says it is not', { paid: false, message: 'Kav币不足' }, 'Kav币不足'],

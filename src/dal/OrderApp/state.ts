@@ -8,8 +8,21 @@ import type { PurchaseStatus, UserStatusRecord } from '../../global/records';
 import { SETTINGS } from '../../global/settings';
 import { ApiProblem, describeEntry } from '../../utils/fetch';
 import DALUserInfo_Instance from '../Global/UserInfo';
+import { isRecord } from '../../utils/reply';
 import { agreementSections } from './agreement';
-import { basePrice, buildPayOrderBody, splitCoins, type PayChannel } from './price';
+import {
+  basePrice,
+  buildCoinDealBody,
+  buildPayOrderBody,
+  cardDiscount,
+  coinPayablePrice,
+  holdsCard,
+  isMember,
+  memberDiscount,
+  splitCoins,
+  type Buyer,
+  type PayChannel,
+} from './price';
 
 /** What the order store reads of the user store. */
 export interface OrderBuyer {
@@ -34,10 +47,6 @@ function badReply(entry: unknown, what: string): ApiProblem {
   return new ApiProblem('bad-data', describeEntry(entry)?.declaration.url ?? '', what);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const BOUGHT_STATES: readonly string[] = ['I', 'N', 'E'];
 
 /**
@@ -47,6 +56,9 @@ const BOUGHT_STATES: readonly string[] = ['I', 'N', 'E'];
  */
 export const CONFIRM_READS = 5;
 export const CONFIRM_INTERVAL_MS = 1000;
+
+/** How an order is paid: all with coins, or the rest in cash through a plug-in. */
+export type PayRoad = 'coins' | 'cash';
 
 /** A purchase made by this payment: waiting or running. "E" is the old purchase an expired course is bought again over. */
 const isFreshPurchase = (status: PurchaseStatus) => status === 'I' || status === 'N';
@@ -73,8 +85,6 @@ export class OrderAppState {
   kavbiCount = 0;
   periodDate: string | null = null;
   periodId: string | null = null;
-  sum: number | null = null;
-  usedKavbi: number | null = null;
   /** a load the price is made from (card, coins, member status) failed on this entry */
   pricingFailed = false;
   /** a payment, coins or cash, is under way: from the tap until its outcome is known */
@@ -97,9 +107,56 @@ export class OrderAppState {
     this.kavbiCount = 0;
     this.periodDate = null;
     this.periodId = null;
-    this.sum = null;
-    this.usedKavbi = null;
     this.pricingFailed = false;
+  }
+
+  private get buyer(): Buyer {
+    return { cardStatus: this.isUserHasCard, isVip: this.user.isVip };
+  }
+
+  get holdsCard(): boolean {
+    return holdsCard(this.isUserHasCard);
+  }
+
+  get isMember(): boolean {
+    return isMember(this.user.isVip);
+  }
+
+  /** What the card row takes off the price; null without the card. */
+  get cardDiscount(): number | null {
+    return this.price !== null && this.holdsCard ? cardDiscount(this.price) : null;
+  }
+
+  /** What the member row takes off the price; null for a non-member. A member with the card is shown both, and charged the card rate. */
+  get memberDiscount(): number | null {
+    return this.price !== null && this.isMember ? memberDiscount(this.price) : null;
+  }
+
+  /** The price before coins: the card rate, else the member rate, else the full price. */
+  private get basePrice(): number | null {
+    return this.price === null ? null : basePrice(this.price, this.buyer);
+  }
+
+  /** The coins applied to the order. */
+  get usedKavbi(): number | null {
+    return this.basePrice === null ? null : splitCoins(this.basePrice, this.kavbiCount).usedKavbi;
+  }
+
+  /** What is left to pay in cash, whole yuan. */
+  get sum(): number | null {
+    return this.basePrice === null ? null : splitCoins(this.basePrice, this.kavbiCount).sum;
+  }
+
+  /** Coins pay the order exactly when they cover its price before coins, that is when `sum` is 0. */
+  get payRoad(): PayRoad | null {
+    if (this.sum === null) return null;
+    return this.sum === 0 ? 'coins' : 'cash';
+  }
+
+  /** The amount the payment of `payRoad` charges: the coin payment's payable price, or the cash sum. */
+  get paymentPrice(): number | null {
+    if (this.price === null || this.payRoad === null) return null;
+    return this.payRoad === 'coins' ? coinPayablePrice(this.price, this.buyer) : this.sum;
   }
 
   setAgreementData(): Promise<void> {
@@ -128,7 +185,6 @@ export class OrderAppState {
       this.price = price;
       this.periodId = community ? periodId : null;
       this.periodDate = community && period && typeof period.startTime === 'string' ? period.startTime : null;
-      this.computedSum(price, this.kavbiCount, this.isUserHasCard);
     });
   }
 
@@ -161,10 +217,16 @@ export class OrderAppState {
     });
   }
 
-  computedSum(price: number, coins: number, cardStatus: string | null): void {
-    const { usedKavbi, sum } = splitCoins(basePrice(price, { cardStatus, isVip: this.user.isVip }), coins);
-    this.usedKavbi = usedKavbi;
-    this.sum = sum;
+  /**
+   * Pays the loaded order: with coins when they cover it (the channel then plays no part), else the
+   * rest in cash through the chosen channel. Settles as `fetchKavbiPay` or `fetchPayOrder` does.
+   */
+  pay(channel: PayChannel, options: CashPayOptions = {}): Promise<void> {
+    const { price, sum, payRoad } = this;
+    if (price === null || sum === null || payRoad === null) return Promise.reject(new PayFailure('no-order'));
+    const item = { subjectId: Number(this.subjectId), periodId: this.periodId, price };
+    if (payRoad === 'coins') return this.fetchKavbiPay(buildCoinDealBody(item, this.buyer));
+    return this.fetchPayOrder(item.subjectId, item.periodId, price, sum, channel, options);
   }
 
   /**
@@ -178,7 +240,7 @@ export class OrderAppState {
     try {
       const order = buildPayOrderBody(
         { subjectId, periodId, price, sum, channel, payOpenId: this.user.payOpenId },
-        { cardStatus: this.isUserHasCard, isVip: this.user.isVip },
+        this.buyer,
       );
       const onNoAnswer = () => {
         this.endPayment(turn);
