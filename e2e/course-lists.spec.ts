@@ -178,8 +178,12 @@ test.describe('the daily mission', () => {
     await expect(page.getByRole('heading', { name: '今日任务' })).toBeVisible();
     expect(await addressOf(page)).toBe('/course/community/7/mission');
     await expect(overlay(page)).toHaveCount(0);
-    const today = await page.evaluate(() => new Date());
-    await expect(page.getByText(`${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日`)).toBeVisible();
+    // The page's own calendar (Asia/Shanghai), never the test runner's zone.
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return { text: `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`, day: String(now.getDate()) };
+    });
+    await expect(page.getByText(today.text)).toBeVisible();
     for (const text of ['晨读', '今日任务', '听课', '收听《储蓄的力量》', '活动', '完成每一节的课后题']) {
       await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
     }
@@ -188,7 +192,7 @@ test.describe('the daily mission', () => {
 
     await page.getByRole('button', { name: '开始学习' }).tap();
     await expect.poll(() => addressOf(page)).toBe('/course/community/7/listen/702');
-    expect(await page.evaluate(() => localStorage.getItem('subjectMission7'))).toBe(String(today.getDate()));
+    expect(await page.evaluate(() => localStorage.getItem('subjectMission7'))).toBe(today.day);
 
     await go(page, LIST);
     await listShown(page);
