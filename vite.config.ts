@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { classicScripts, hotUpdateConfig, requireSettings } from './host/buildPlugins';
-import { readEnvFile } from './scripts/env.mjs';
+import { exportMovedTestPorts } from './scripts/env.mjs';
 
 const root = import.meta.dirname;
 
@@ -24,10 +24,7 @@ export function outDirOf(mode: string): string {
 }
 
 export default defineConfig(({ mode }) => {
-  // A moved block of test ports: Vite gives values already in the environment precedence over the file.
-  if (mode === 'test' && process.env.KAVRO_TEST_PORTS) {
-    for (const [key, value] of Object.entries(readEnvFile('test', root))) if (key.startsWith('VITE_')) process.env[key] = value;
-  }
+  exportMovedTestPorts(mode, root);
   const env = loadEnv(mode, root, ['VITE_']);
   const scripts = [
     { entry: 'host/fetchPolyfill.ts', fileName: 'fetch-polyfill.js' },

@@ -28,3 +28,12 @@ export function readEnvFile(mode, root = process.cwd()) {
   }
   return shiftTestPorts(mode, values);
 }
+
+/**
+ * For a Vite build in test mode with moved ports: puts the moved VITE_ values into the environment,
+ * which Vite gives precedence over the env file.
+ */
+export function exportMovedTestPorts(mode, root) {
+  if (mode !== 'test' || !process.env.KAVRO_TEST_PORTS) return;
+  for (const [key, value] of Object.entries(readEnvFile('test', root))) if (key.startsWith('VITE_')) process.env[key] = value;
+}
