@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Card from '../Card/Card';
 import { MEDAL_COURSE_TITLE, medalRow } from './medalTable';
 import { postSavePicture } from './medalStatistic';
-import { useLongPressWatch } from './useLongPressWatch';
+import { useDocumentLongPress } from '../CardSnapshot';
 import { useMedalSnapshot } from './useMedalSnapshot';
 import bgFont from './images/bgFont.svg';
 import btnClose from './images/btnClose.svg';
@@ -28,7 +28,7 @@ export interface MedalContainerProps {
 function MedalContainer({ index, username, date, rank, animationOut, handleCloseClickCallback }: MedalContainerProps) {
   const field = useRef<HTMLDivElement>(null);
   const picture = useMedalSnapshot(field);
-  useLongPressWatch(postSavePicture);
+  useDocumentLongPress(postSavePicture);
   const medal = medalRow(index);
 
   function handleCloseClick() {

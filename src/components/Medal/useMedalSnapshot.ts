@@ -1,5 +1,6 @@
-import { useEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { snapshotElement, type Snapshot } from '../../utils/snapshot';
+import { useSnapshotAfter } from '../CardSnapshot';
 
 export const SNAPSHOT_DELAY_MS = 200;
 
@@ -19,29 +20,7 @@ export function useMedalSnapshot(
   field: RefObject<HTMLElement | null>,
   take: (element: HTMLElement) => Promise<Snapshot> = snapshotElement,
 ): MedalPicture {
-  const [picture, setPicture] = useState<MedalPicture>({ display: true });
-
-  useEffect(() => {
-    let live = true;
-    const timer = window.setTimeout(() => {
-      const element = field.current;
-      if (!element) return;
-      take(element).then(
-        ({ url, width, height }) => {
-          if (live) setPicture({ display: false, url, width, height });
-        },
-        () => {
-          // The live medal stays on screen; it can still be saved by a screenshot.
-        },
-      );
-    }, SNAPSHOT_DELAY_MS);
-    return () => {
-      live = false;
-      window.clearTimeout(timer);
-    };
-    // Taken once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return picture;
+  const picture = useSnapshotAfter(SNAPSHOT_DELAY_MS, () => field.current, take);
+  if (picture.display) return { display: true };
+  return { display: false, url: picture.url, width: picture.width ?? undefined, height: picture.height ?? undefined };
 }

@@ -30,6 +30,57 @@ export function screenPixelRatio(): number {
   return pixelRatio(window.devicePixelRatio, document.createElement('canvas').getContext('2d'));
 }
 
+export interface CardBox {
+  /** layout size in CSS pixels, borders included */
+  width: number;
+  height: number;
+  /** offsets within the offset parent, CSS pixels */
+  left: number;
+  top: number;
+}
+
+/**
+ * The canvas a card is drawn into, in device pixels: the card widened by its left offset on both
+ * sides and lengthened by its top offset, times the ratio; fractions dropped.
+ */
+export function snapshotCanvasSize(box: CardBox, ratio: number): { width: number; height: number } {
+  return { width: Math.floor((box.width + 2 * box.left) * ratio), height: Math.floor((box.height + box.top) * ratio) };
+}
+
+export interface DrawOptions {
+  /** device pixels per CSS pixel */
+  scale: number;
+  /** CSS pixels of the drawn area; the element's layout size when absent */
+  width?: number;
+  height?: number;
+  /** draw text glyph by glyph: no kerning or ligatures between letters */
+  letterRendering?: boolean;
+}
+
+const LETTER_BY_LETTER: Partial<CSSStyleDeclaration> = { fontKerning: 'none', fontVariantLigatures: 'none' };
+
+/**
+ * Draws an element into a canvas of its own. Pictures are requested with cross-origin access and
+ * embedded, so the canvas stays readable; nothing is logged.
+ */
+export function drawElement(element: HTMLElement, options: DrawOptions): Promise<HTMLCanvasElement> {
+  return domToCanvas(element, {
+    scale: options.scale,
+    width: options.width ?? element.offsetWidth,
+    height: options.height ?? element.offsetHeight,
+    style: options.letterRendering ? LETTER_BY_LETTER : undefined,
+    debug: false,
+    fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } },
+  });
+}
+
+/** The canvas as a PNG data URL; rejects when it cannot be read back or gives no PNG. */
+export function encodePng(canvas: HTMLCanvasElement): string {
+  const url = canvas.toDataURL('image/png');
+  if (!url.startsWith('data:image/png')) throw new Error('the canvas gave no PNG picture');
+  return url;
+}
+
 export interface SnapshotOptions {
   /** device pixels per CSS pixel; the screen's ratio when absent */
   scale?: number;
@@ -43,16 +94,8 @@ export interface SnapshotOptions {
  * canvas cannot be read back (a cross-origin picture taints it).
  */
 export async function snapshotToPng(element: HTMLElement, options: SnapshotOptions = {}): Promise<string> {
-  const scale = options.scale ?? screenPixelRatio();
-  const canvas = await domToCanvas(element, {
-    scale,
-    width: options.width ?? element.offsetWidth,
-    height: options.height ?? element.offsetHeight,
-    fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } },
-  });
-  const url = canvas.toDataURL('image/png');
-  if (!url.startsWith('data:image/png')) throw new Error('the canvas gave no PNG picture');
-  return url;
+  const canvas = await drawElement(element, { scale: options.scale ?? screenPixelRatio(), width: options.width, height: options.height });
+  return encodePng(canvas);
 }
 
 export interface Snapshot {
