@@ -1,0 +1,4 @@
+import { coursePagePlaceholder } from '../../CourseAppPage/CoursePagePlaceholder';
+import type { UpgradePageProps } from '../settingPageProps';
+
+export default coursePagePlaceholder<UpgradePageProps>('UpgradePage');

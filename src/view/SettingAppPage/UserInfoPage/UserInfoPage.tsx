@@ -1,0 +1,4 @@
+import { coursePagePlaceholder } from '../../CourseAppPage/CoursePagePlaceholder';
+import type { UserInfoPageProps } from '../settingPageProps';
+
+export default coursePagePlaceholder<UserInfoPageProps>('UserInfoPage');

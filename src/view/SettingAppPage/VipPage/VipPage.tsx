@@ -1,0 +1,4 @@
+import { coursePagePlaceholder } from '../../CourseAppPage/CoursePagePlaceholder';
+import type { VipPageProps } from '../settingPageProps';
+
+export default coursePagePlaceholder<VipPageProps>('VipPage');
