@@ -3,10 +3,10 @@ import './dal/Global/UserInfo';
 import { onDeviceReady } from './platform/device';
 import { installKit } from './utils/kit';
 import statistic from './utils/statistic/statistic';
-import { installFontSizes, probeHairlines } from './utils/startup/fontSizes';
-import { readyStep } from './utils/startup/readyStep';
-import { showSplashOncePerRun } from './utils/startup/splash';
-import { installViewportFix } from './utils/startup/viewportFix';
+import { installFontSizes, probeHairlines } from './startup/fontSizes';
+import { readyStep } from './startup/readyStep';
+import { showSplashOncePerRun } from './startup/splash';
+import { installViewportFix } from './startup/viewportFix';
 
 if (import.meta.env.MODE === 'test') {
   void import('./testHooks').then(({ installTestHooks }) => installTestHooks());

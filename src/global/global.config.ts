@@ -1,17 +1,13 @@
+import { JSON_CONTENT_TYPE, SESSION_HEADER, TOKEN_HEADER, USER_HEADER, type HeaderRecord } from '../utils/fetch/headers';
 import { SETTINGS } from './settings';
+
+export { JSON_CONTENT_TYPE, SESSION_HEADER, TOKEN_HEADER, USER_HEADER, type HeaderRecord };
 
 export const _API_DOMAIN_: string = SETTINGS.apiDomain;
 /** Payment orders go to the API host. */
 export const _PAY_URL_DOMAIN_: string = SETTINGS.apiDomain;
 export const _MSITE_DOMAIN_: string = SETTINGS.msiteDomain;
 export const _API_TOKEN_: string = SETTINGS.apiToken;
-
-export const TOKEN_HEADER = 'X-iKavro-Json-Api-Token';
-export const USER_HEADER = 'X-iKavro-Json-Api-User';
-export const SESSION_HEADER = 'X-iKavro-Json-Api-Session';
-export const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
-
-export type HeaderRecord = Record<string, string>;
 
 /** The one shared header set; API tables hold this object itself, so `setHeader` reaches every later call. */
 export const _FETCH_HEADER_: HeaderRecord = {

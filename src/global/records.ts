@@ -1,6 +1,7 @@
 // Wire formats of the school's replies, as the app reads them.
-// Ids come as numbers or texts depending on the service; screens compare them as text or whole numbers.
-export type Id = number | string;
+import type { Id } from '../utils/id';
+
+export type { Id };
 
 /** Reply of the user-status paths. null: not bought; "I": bought, not started; "N": running; "E": expired. */
 export type PurchaseStatus = null | 'I' | 'N' | 'E';

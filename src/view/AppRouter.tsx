@@ -1,10 +1,11 @@
 import { HashRouter, Route, Routes } from 'react-router-dom';
 import DALUserInfo from '../dal/Global/UserInfo';
 import asyncComponent from '../utils/AsyncComponent/AsyncComponent';
-import { resolveSteps } from '../utils/resolveSteps';
+import { FailurePolicyContext, resolveSteps } from '../utils/resolveSteps';
 import { RoutePage } from '../utils/routeProps';
 import { APP_ROUTES, NoMatchPage } from './appRoutes';
 import styles from './AppRouter.module.css';
+import { appFailurePolicy } from './pageDataFailed';
 
 const AppNavBar = asyncComponent(() => import('../containers/AppPolyfillPage/AppNavBar'));
 
@@ -36,6 +37,13 @@ const startUpSteps = {
   },
 };
 
-const AppRouter = resolveSteps<Record<string, never>>(startUpSteps)(AppRoutes);
+const LoginGate = resolveSteps<Record<string, never>>(startUpSteps)(AppRoutes);
 
-export default AppRouter;
+/** The whole app: the login gate, then the router, under the app's policy for failed loading steps. */
+export default function AppRouter() {
+  return (
+    <FailurePolicyContext value={appFailurePolicy}>
+      <LoginGate />
+    </FailurePolicyContext>
+  );
+}

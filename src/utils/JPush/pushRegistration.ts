@@ -1,5 +1,5 @@
 // Registration with the push service over the JPush plug-in.
-import type { Id } from '../../global/records';
+import type { Id } from '../id';
 import type { JPushPayload } from '../../platform/bridgeTypes';
 import { isAndroid } from '../../platform/device';
 import * as jpush from '../../platform/jpush';

@@ -1,8 +1,8 @@
-import { SESSION_HEADER, TOKEN_HEADER, USER_HEADER, type HeaderRecord } from '../../global/global.config';
-import { SETTINGS } from '../../global/settings';
 import { xhrFetch, type IsomorphicResponse } from '../../isomorphic/fetch';
+import { SETTINGS } from '../settings';
 import { ApiProblem } from './apiProblem';
 import { BadParamError, fillUrl, type ParamValue } from './fillUrl';
+import { SESSION_HEADER, TOKEN_HEADER, USER_HEADER, type HeaderRecord } from './headers';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 

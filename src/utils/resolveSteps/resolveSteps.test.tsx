@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HashRouter, Route, Routes } from 'react-router-dom';
-import { mountGlobalLoading } from '../../components/GlobalLoading';
 import { RoutePage, type RouteProps } from '../routeProps';
+import { FailurePolicyContext, type StepFailure } from './failurePolicy';
 import { resolveSteps } from './resolveSteps';
 import { runSteps } from './runSteps';
 
@@ -26,17 +26,12 @@ function Show({ label }: ShowProps) {
   return <p>screen {label}</p>;
 }
 
-let alerts: string[];
 beforeEach(() => {
-  alerts = [];
-  vi.spyOn(window, 'alert').mockImplementation((text?: unknown) => void alerts.push(String(text)));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   window.location.hash = '';
 });
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
-  document.getElementById('ikv_loading')?.remove();
 });
 
 describe('runSteps', () => {
@@ -142,41 +137,100 @@ describe('resolveSteps', () => {
     expect(calls).toEqual(['load a', 'after a', 'load b', 'load c', 'after c']);
   });
 
-  it('a rejecting step stops the list, lowers the loading overlay and shows the alert', async () => {
-    vi.useFakeTimers();
+  it('a rejecting step stops the list and hands its reason to the app policy, which renders in place', async () => {
     const later = vi.fn();
+    const policy = vi.fn(({ step }: StepFailure) => <p>failed at {step}</p>);
     const Page = resolveSteps<ShowProps>({
-      raise: () => mountGlobalLoading(),
       fails: () => Promise.reject(new Error('503')),
       later,
     })(Show);
-    render(<Page label="a" />);
-    await flush();
+    render(
+      <FailurePolicyContext value={policy}>
+        <Page label="a" />
+      </FailurePolicyContext>,
+    );
+    expect(await screen.findByText('failed at fails')).toBeTruthy();
     expect(later).not.toHaveBeenCalled();
-    expect(alerts).toEqual(['服务器不在状态了']);
+    expect(policy).toHaveBeenCalledTimes(1);
+    expect(policy.mock.calls[0][0]).toMatchObject({ error: new Error('503'), step: 'fails' });
     expect(screen.queryByText(/screen/)).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(600));
-    expect(document.getElementById('ikv_loading')).toBeNull();
+  });
+
+  it('without an app policy a rejection is logged and nothing is shown', async () => {
+    const Page = resolveSteps<ShowProps>({ fails: () => Promise.reject(new Error('503')) })(Show);
+    const { container } = render(<Page label="a" />);
+    await flush();
+    expect(console.error).toHaveBeenCalledWith('loading step "fails" failed', new Error('503'));
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('retry runs the steps again from the first and shows the screen once they settle', async () => {
+    let calls = 0;
+    const Page = resolveSteps<ShowProps>({
+      load: () => (++calls === 1 ? Promise.reject(new Error('503')) : undefined),
+    })(Show);
+    const policy = ({ retry }: StepFailure) => <button onClick={retry}>again</button>;
+    render(
+      <FailurePolicyContext value={policy}>
+        <Page label="a" />
+      </FailurePolicyContext>,
+    );
+    const again = await screen.findByRole('button', { name: 'again' });
+    act(() => again.click());
+    expect(await screen.findByText('screen a')).toBeTruthy();
+    expect(calls).toBe(2);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('a policy that returns nothing keeps the screen of the last run that settled', async () => {
+    let fail = false;
+    const Page = resolveSteps<ShowProps>({ load: () => (fail ? Promise.reject(new Error('503')) : undefined) })(Show);
+    const policy = vi.fn(() => undefined);
+    const { rerender } = render(
+      <FailurePolicyContext value={policy}>
+        <Page label="a" />
+      </FailurePolicyContext>,
+    );
+    expect(await screen.findByText('screen a')).toBeTruthy();
+    fail = true;
+    rerender(
+      <FailurePolicyContext value={policy}>
+        <Page label="b" />
+      </FailurePolicyContext>,
+    );
+    await flush();
+    expect(policy).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('screen a')).toBeTruthy();
   });
 
   it('a page left while a step is pending reports nothing when that step fails', async () => {
     const gate = deferred();
+    const policy = vi.fn(() => null);
     const Page = resolveSteps<ShowProps>({ slow: () => gate.promise })(Show);
-    const { unmount } = render(<Page label="a" />);
+    const { unmount } = render(
+      <FailurePolicyContext value={policy}>
+        <Page label="a" />
+      </FailurePolicyContext>,
+    );
     await flush();
     unmount();
     gate.reject(new Error('late'));
     await flush();
-    expect(alerts).toEqual([]);
+    expect(policy).not.toHaveBeenCalled();
   });
 
   it('takes its own failure policy when given one', async () => {
-    const onReject = vi.fn();
+    const onReject = vi.fn(() => null);
+    const appPolicy = vi.fn(() => null);
     const Page = resolveSteps<ShowProps>({ fails: () => Promise.reject(new Error('no')) }, { onReject })(Show);
-    render(<Page label="a" />);
+    render(
+      <FailurePolicyContext value={appPolicy}>
+        <Page label="a" />
+      </FailurePolicyContext>,
+    );
     await flush();
-    expect(onReject).toHaveBeenCalledWith(new Error('no'), 'fails');
-    expect(alerts).toEqual([]);
+    expect(onReject).toHaveBeenCalledWith(expect.objectContaining({ error: new Error('no'), step: 'fails' }));
+    expect(appPolicy).not.toHaveBeenCalled();
   });
 });
 

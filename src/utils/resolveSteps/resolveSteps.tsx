@@ -1,10 +1,10 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { pageDataFailed } from './failurePolicy';
+import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { FailurePolicyContext, type FailurePolicy } from './failurePolicy';
 import { runSteps, type Steps } from './runSteps';
 
 export interface ResolveOptions {
-  /** What a rejecting step leads to; by default the loading overlay is lowered and "服务器不在状态了" is shown. */
-  onReject?: (error: unknown, step: string) => void;
+  /** What a rejecting step leads to on this page; by default the app's policy (`FailurePolicyContext`). */
+  onReject?: FailurePolicy;
   /** The address a run belongs to; by default the page address. */
   currentAddress?: () => string;
 }
@@ -39,7 +39,10 @@ const pageAddress = () => window.location.href;
  *   so that they wait too.
  * - A step that moves the address (a redirect with `history.replace`) ends its run before the
  *   next step; the new address runs the steps again, or another page takes over.
- * - A rejecting step stops the list and calls `onReject`; the screen is not rendered for that run.
+ * - A rejecting step stops the list and calls the failure policy (`onReject`, or else the app's,
+ *   from `FailurePolicyContext`). What the policy returns is rendered in the screen's place; when
+ *   it returns nothing the screen stays as it was, not rendered for that run. The policy's
+ *   `retry` runs the steps again.
  * - Steps raise the loading overlay themselves and lower it once their data is in.
  *
  * @example
@@ -50,26 +53,39 @@ const pageAddress = () => window.location.href;
  * })(HomeScreen);
  */
 export function resolveSteps<P extends object>(steps: Steps<P>, options: ResolveOptions = {}) {
-  const onReject = options.onReject ?? pageDataFailed;
   const currentAddress = options.currentAddress ?? pageAddress;
 
   return function wrap(Screen: ComponentType<P>): ComponentType<P> {
     function Resolved(props: P) {
       const current = useStableProps(props);
       const [settled, setSettled] = useState<{ props: P } | null>(null);
+      const [failed, setFailed] = useState<ReactNode>(null);
+      const [attempt, setAttempt] = useState(0);
+      const appPolicy = useContext(FailurePolicyContext);
+      const policy = options.onReject ?? appPolicy;
 
       useEffect(() => {
         let cancelled = false;
         const address = currentAddress();
         void runSteps(steps, current, { cancelled: () => cancelled, moved: () => currentAddress() !== address }).then((outcome) => {
-          if (outcome.kind === 'done') setSettled({ props: current });
-          else if (outcome.kind === 'rejected') onReject(outcome.error, outcome.step);
+          if (outcome.kind === 'done') {
+            setFailed(null);
+            setSettled({ props: current });
+          } else if (outcome.kind === 'rejected') {
+            const retry = () => {
+              if (cancelled) return;
+              setFailed(null);
+              setAttempt((count) => count + 1);
+            };
+            setFailed(policy({ error: outcome.error, step: outcome.step, retry }));
+          }
         });
         return () => {
           cancelled = true;
         };
-      }, [current]);
+      }, [current, attempt, policy]);
 
+      if (failed !== null && failed !== undefined) return <>{failed}</>;
       return settled ? <Screen {...settled.props} /> : null;
     }
     Resolved.displayName = `resolveSteps(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Id } from '../../global/records';
+import type { Id } from '../id';
 import { createAudioCollector, type AudioTimeMessage } from './audioCollector';
 
 interface Sent {

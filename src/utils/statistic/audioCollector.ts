@@ -1,6 +1,6 @@
 // Audio play time during the first seconds after start-up. The poll stops at the first tick that
 // finds an audio element, so only that tick's pass can report anything.
-import type { Id } from '../../global/records';
+import type { Id } from '../id';
 import { PostStatistic } from './postStatistic';
 
 export const AUDIO_SLOTS = 10;

@@ -1,9 +1,9 @@
 // The two sending helpers every screen uses. Both are fire-and-forget: callers never wait,
 // and a failure is neither shown nor retried.
-import { JSON_CONTENT_TYPE, TOKEN_HEADER, _API_TOKEN_ } from '../../global/global.config';
-import { SETTINGS } from '../../global/settings';
 import { isomorphicFetch } from '../../isomorphic/fetch';
 import { pushCnzz, type CnzzRecord } from '../../platform/cnzz';
+import { JSON_CONTENT_TYPE, TOKEN_HEADER } from '../fetch/headers';
+import { SETTINGS } from '../settings';
 
 export type StatisticVersion = number | string | null;
 export type StatisticMessage = string | Readonly<Record<string, unknown>>;
@@ -25,7 +25,7 @@ export function PostStatistic(project: string, version: StatisticVersion, event:
     isomorphicFetch(STATISTIC_EVENT_URL, {
       method: 'POST',
       mode: 'cors',
-      headers: { Accept: 'application/json', [TOKEN_HEADER]: _API_TOKEN_, 'Content-Type': JSON_CONTENT_TYPE },
+      headers: { Accept: 'application/json', [TOKEN_HEADER]: SETTINGS.apiToken, 'Content-Type': JSON_CONTENT_TYPE },
       body: JSON.stringify(record),
     }).catch(() => undefined);
   } catch {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type DALCourseAppState from '../../../dal/courseApp/state';
 import * as kit from '../../../utils/kit';
-import type { CheckQQPageProps } from '../../../view/CourseAppPage/coursePageProps';
+import type { CheckQQContainerProps } from './CheckQQContainer';
 import CheckQQContainer from './CheckQQContainer';
 
 afterEach(cleanup);
@@ -14,9 +14,7 @@ function mount(submit: (qq: string) => Promise<void>) {
     DALCourseAppState: store,
     propsPath: '/course/community/7',
     history,
-    match: { params: {}, url: '/course/community/7/checkqq', path: '/course/community/:id/checkqq' },
-    location: { pathname: '/course/community/7/checkqq', search: '', hash: '', state: null, key: 'k' },
-  } satisfies CheckQQPageProps;
+  } satisfies CheckQQContainerProps;
   render(<CheckQQContainer {...props} />);
   return { history, submit: store.fetchSubmitUserQQ as ReturnType<typeof vi.fn> };
 }

@@ -3,12 +3,19 @@ import { useRef, useState } from 'react';
 import Card from '../../../components/Card';
 import { Button, Input, List, Toast, webAlert } from '../../../utils/kit';
 import { buildPath } from '../../../utils/path';
-import type { CheckQQPageProps } from '../../../view/CourseAppPage/coursePageProps';
+import type DALCourseAppState from '../../../dal/courseApp/state';
+import type { RouteProps } from '../../../utils/routeProps';
 import styles from './CheckQQContainer.module.css';
 import { isValidQQ } from './qqPattern';
 
+export interface CheckQQContainerProps extends Pick<RouteProps, 'history'> {
+  DALCourseAppState: DALCourseAppState;
+  /** the course's base address */
+  propsPath: string;
+}
+
 /** Asks a buyer without a QQ number on file for one, then goes on into the course. */
-function CheckQQContainer({ DALCourseAppState, propsPath, history }: CheckQQPageProps) {
+function CheckQQContainer({ DALCourseAppState, propsPath, history }: CheckQQContainerProps) {
   const [QQ, setQQ] = useState<string | undefined>(undefined);
   const [btnDisable, setBtnDisable] = useState(true);
   const [isShowErr, setIsShowErr] = useState(false);

@@ -4,10 +4,17 @@ import { markFromExpire } from '../../../dal/courseApp/fromExpire';
 import { sensors } from '../../../platform/sensors';
 import { Button } from '../../../utils/kit';
 import { PostCnzzStatisticData } from '../../../utils/statistic';
-import type { ExpirePageProps } from '../../../view/CourseAppPage/coursePageProps';
+import type DALCourseAppState from '../../../dal/courseApp/state';
+import type DALIndexPageState from '../../../dal/courseApp/indexPage/state';
+import type { RouteProps } from '../../../utils/routeProps';
 import styles from './ExpireContainer.module.css';
 
 const PAGE = '课程过期页';
+
+export interface ExpireContainerProps extends Pick<RouteProps, 'history' | 'location'> {
+  DALCourseAppState: DALCourseAppState;
+  DALIndexPageState: DALIndexPageState;
+}
 
 /** The sibling "index" of the current address: the same course's intro, in the same edition. */
 function introBeside(pathname: string): string {
@@ -15,7 +22,7 @@ function introBeside(pathname: string): string {
 }
 
 /** An expired course: the notice and, while the course is on sale, the way to buy it again. */
-function ExpireContainer({ DALCourseAppState, DALIndexPageState, history, location }: ExpirePageProps) {
+function ExpireContainer({ DALCourseAppState, DALIndexPageState, history, location }: ExpireContainerProps) {
   const handleBuyButtonClick = () => {
     const { subjectId } = DALCourseAppState;
     sensors.track('buttonClick', { tabPage: PAGE, moduleTitle: PAGE, buttonType: '普通按钮', buttonName: '重新购买按钮' });

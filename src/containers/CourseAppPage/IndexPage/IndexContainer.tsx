@@ -4,14 +4,23 @@ import { TimePickerCard } from '../../../components/ConductPage';
 import Modal from '../../../components/Modal';
 import type { Id } from '../../../global/records';
 import { buildPath } from '../../../utils/path';
-import type { IndexPageProps } from '../../../view/CourseAppPage/coursePageProps';
+import type DALCourseAppState from '../../../dal/courseApp/state';
+import type DALIndexPageState from '../../../dal/courseApp/indexPage/state';
+import type { UserInfo } from '../../../dal/Global/UserInfo';
+import type { RouteProps } from '../../../utils/routeProps';
 import IntroLayout from './IntroLayout';
 import { sendIntroStatistic } from './introStatistics';
 import styles from './IndexContainer.module.css';
 import { titleLines } from './titleLines';
 
+export interface IndexContainerProps extends Pick<RouteProps, 'history'> {
+  DALCourseAppState: DALCourseAppState;
+  DALUserInfoState: UserInfo;
+  DALIndexPageState: DALIndexPageState;
+}
+
 /** The sales page of a community course. */
-function IndexContainer({ DALCourseAppState, DALUserInfoState, DALIndexPageState, history }: IndexPageProps) {
+function IndexContainer({ DALCourseAppState, DALUserInfoState, DALIndexPageState, history }: IndexContainerProps) {
   const { subjectId } = DALCourseAppState;
   const { title, timepicker } = DALIndexPageState;
   const [mainTitle] = titleLines(title);

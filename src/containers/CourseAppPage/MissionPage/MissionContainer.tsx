@@ -3,9 +3,16 @@ import Card from '../../../components/Card';
 import { missionKey } from '../../../dal/courseApp/state';
 import { Button } from '../../../utils/kit';
 import { buildPath } from '../../../utils/path';
-import type { MissionPageProps } from '../../../view/CourseAppPage/coursePageProps';
+import type DALCourseAppState from '../../../dal/courseApp/state';
+import type { RouteProps } from '../../../utils/routeProps';
 import MissionTask from './MissionTask';
 import styles from './MissionContainer.module.css';
+
+export interface MissionContainerProps extends Pick<RouteProps, 'history'> {
+  DALCourseAppState: DALCourseAppState;
+  /** the course's base address */
+  propsPath: string;
+}
 
 function rememberStarted(subjectId: string | null): void {
   try {
@@ -16,7 +23,7 @@ function rememberStarted(subjectId: string | null): void {
 }
 
 /** Today's task as a page of its own; "开始学习" opens the day's mission lesson in its place. */
-function MissionContainer({ DALCourseAppState, propsPath, history }: MissionPageProps) {
+function MissionContainer({ DALCourseAppState, propsPath, history }: MissionContainerProps) {
   const { missionTask, missionLessionId, subjectId } = DALCourseAppState;
 
   const handleButtonClick = () => {

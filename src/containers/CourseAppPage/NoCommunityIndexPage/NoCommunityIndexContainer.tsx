@@ -5,14 +5,23 @@ import { introStatistics } from '../IndexPage/introStatistics';
 import { titleLines } from '../IndexPage/titleLines';
 import { alert } from '../../../utils/kit';
 import { buildPath } from '../../../utils/path';
-import type { IndexPageProps } from '../../../view/CourseAppPage/coursePageProps';
+import type DALCourseAppState from '../../../dal/courseApp/state';
+import type DALIndexPageState from '../../../dal/courseApp/indexPage/state';
+import type { UserInfo } from '../../../dal/Global/UserInfo';
+import type { RouteProps } from '../../../utils/routeProps';
 import { holdsSameCourse } from './sameCourse';
 
 // Markers of this screen's own, apart from the community intro's.
 const statistics = introStatistics();
 
+export interface NoCommunityIndexContainerProps extends Pick<RouteProps, 'history'> {
+  DALCourseAppState: DALCourseAppState;
+  DALUserInfoState: UserInfo;
+  DALIndexPageState: DALIndexPageState;
+}
+
 /** The sales page of a self-paced course: it orders period "0", or offers the upgrade of an earlier purchase. */
-function NoCommunityIndexContainer({ DALCourseAppState, DALUserInfoState, DALIndexPageState, history }: IndexPageProps) {
+function NoCommunityIndexContainer({ DALCourseAppState, DALUserInfoState, DALIndexPageState, history }: NoCommunityIndexContainerProps) {
   const { subjectId } = DALCourseAppState;
   const [mainTitle] = titleLines(DALIndexPageState.title);
 

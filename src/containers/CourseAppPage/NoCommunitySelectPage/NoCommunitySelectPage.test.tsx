@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import DALCourseListState from '../../../dal/courseApp/courseList/state';
 import type DALCourseAppState from '../../../dal/courseApp/state';
-import DALUserInfoState from '../../../dal/Global/UserInfo';
 import * as kit from '../../../utils/kit';
 import NoCommunitySelectPage from './NoCommunitySelectPage';
 
@@ -28,13 +27,9 @@ function mount(activate: () => Promise<boolean>, isCourseStart = false) {
   render(
     <NoCommunitySelectPage
       DALCourseAppState={course}
-      DALCourseListState={list}
       dayCourseList={list}
-      DALUserInfoState={DALUserInfoState}
       propsPath="/course/nocommunity/22"
       history={history}
-      match={{ params: {}, url: '/course/nocommunity/22/subjectlist', path: '/course/nocommunity/:id/subjectlist' }}
-      location={{ pathname: '/course/nocommunity/22/subjectlist', search: '', hash: '', state: null, key: 'k' }}
     />,
   );
   return { course, history, toasts, activate: course.fetchActivateSubject as unknown as ReturnType<typeof vi.fn> };

@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import RecommendTitle from '../../../components/RecommendTitle/RecommendTitle';
 import LessonBar from '../../../components/SelectPage/LessonBar';
 import type DALCourseListState from '../../../dal/courseApp/courseList/state';
+import type DALCourseAppState from '../../../dal/courseApp/state';
 import type { Id } from '../../../global/records';
 import { alert, Toast } from '../../../utils/kit';
 import { buildPath } from '../../../utils/path';
-import type { NoCommunityCourseListPageProps } from '../../../view/CourseAppPage/noCommunityPageProps';
+import type { RouteProps } from '../../../utils/routeProps';
 import CourseBanner from '../SelectPage/CourseBanner';
 import { dayRowBar } from '../SelectPage/dayRowBar';
 import { courseLabel, listPageEvent } from '../SelectPage/listStatistics';
@@ -14,7 +15,12 @@ import { showLockedDayDialog } from '../SelectPage/lockedDayDialog';
 import styles from './NoCommunitySelectPage.module.css';
 import { useOneAtATime } from './useOneAtATime';
 
-export type NoCommunitySelectPageProps = NoCommunityCourseListPageProps & { dayCourseList: DALCourseListState };
+export interface NoCommunitySelectPageProps extends Pick<RouteProps, 'history'> {
+  DALCourseAppState: DALCourseAppState;
+  dayCourseList: DALCourseListState;
+  /** the course's base address */
+  propsPath: string;
+}
 
 /** The lesson list of a self-paced course; the first lesson opened starts the course's validity. */
 function NoCommunitySelectPage({ DALCourseAppState, dayCourseList, propsPath, history }: NoCommunitySelectPageProps) {

@@ -11,7 +11,9 @@ import LessonBar from '../../../components/SelectPage/LessonBar';
 import type { Id } from '../../../global/records';
 import { SETTINGS } from '../../../global/settings';
 import { buildPath } from '../../../utils/path';
-import type { CourseListPageProps } from '../../../view/CourseAppPage/coursePageProps';
+import type DALCourseListState from '../../../dal/courseApp/courseList/state';
+import type DALCourseAppState from '../../../dal/courseApp/state';
+import type { RouteProps } from '../../../utils/routeProps';
 import MissionButtonContainer from '../MissionButton/MissionButtonContainer';
 import CombatRulesPanel from './CombatRulesPanel';
 import CourseBanner from './CourseBanner';
@@ -23,8 +25,16 @@ import { courseLabel, listButtonClick, listPageEvent } from './listStatistics';
 import { useCloseOnLeave } from './useCloseOnLeave';
 import styles from './SelectPage.module.css';
 
+/** Route properties too: the list renders only at its own address. */
+export interface SelectPageProps extends RouteProps {
+  DALCourseAppState: DALCourseAppState;
+  DALCourseListState: DALCourseListState;
+  /** the course's base address */
+  propsPath: string;
+}
+
 /** The day-by-day lesson list of a community course, with its practice and QQ-group cards. */
-function SelectPage({ DALCourseAppState, DALCourseListState, propsPath, history }: CourseListPageProps) {
+function SelectPage({ DALCourseAppState, DALCourseListState, propsPath, history }: SelectPageProps) {
   const { subjectId, community, missionTask } = DALCourseAppState;
   const { image, surplusDay, dayItem, dayItemProgress, combatStatus, subjectTitle } = DALCourseListState;
   const rows = dayItem ?? [];

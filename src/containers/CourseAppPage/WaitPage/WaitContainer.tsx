@@ -4,16 +4,22 @@ import Card from '../../../components/Card';
 import { CourseStartTimeCard } from '../../../components/ConductPage';
 import { Button } from '../../../utils/kit';
 import { PostCnzzStatisticData } from '../../../utils/statistic';
-import type { WaitPageProps } from '../../../view/CourseAppPage/coursePageProps';
+import type DALCourseAppState from '../../../dal/courseApp/state';
+import type DALWaitPageState from '../../../dal/courseApp/waitPage/state';
 import { showJoinGroupDialog } from '../QQGroup/joinGroupDialog';
 import styles from './WaitContainer.module.css';
+
+export interface WaitContainerProps {
+  DALCourseAppState: DALCourseAppState;
+  DALWaitPageState: DALWaitPageState;
+}
 
 function pageEvent(action: string, subjectId: string | null): void {
   PostCnzzStatisticData({ category: '等待页', action, label: `大课${subjectId ?? ''}`, value: '', nodeid: '' });
 }
 
 /** A cohort that has not begun: its start date and the way into its QQ group. */
-function WaitContainer({ DALWaitPageState, DALCourseAppState }: WaitPageProps) {
+function WaitContainer({ DALWaitPageState, DALCourseAppState }: WaitContainerProps) {
   const { subjectId } = DALCourseAppState;
 
   useEffect(() => {

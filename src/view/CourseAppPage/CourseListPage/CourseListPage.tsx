@@ -29,6 +29,6 @@ const CourseListPage = resolveSteps<CourseListPageProps>({
       DALCourseAppState.fetchIsGraduation(subjectId),
     ]);
   },
-})(atOwnAddress(SelectPage));
+})(atOwnAddress<CourseListPageProps>(SelectPage));
 
 export default CourseListPage;

@@ -1,6 +1,7 @@
 import { unMountGlobalLoading } from '../../../components/GlobalLoading';
 import WaitContainer from '../../../containers/CourseAppPage/WaitPage/WaitContainer';
-import { pageDataFailed, resolveSteps } from '../../../utils/resolveSteps';
+import { resolveSteps } from '../../../utils/resolveSteps';
+import { pageDataFailed } from '../../pageDataFailed';
 import type { WaitPageProps } from '../coursePageProps';
 
 /** "/wait": the screen shows at once; the overlay stays until the cohort's date and group are in. */

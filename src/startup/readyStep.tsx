@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { styleStatusBar } from '../../platform/statusBar';
-import AppRouter from '../../view/AppRouter';
-import JPush from '../JPush/JPush';
+import { styleStatusBar } from '../platform/statusBar';
+import AppRouter from '../view/AppRouter';
+import JPush from '../utils/JPush/JPush';
 
 export const STATUS_BAR_COLOUR = '#58b6da';
 

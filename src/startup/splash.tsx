@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import IndexLoading from '../../containers/AppPolyfillPage/IndexLoading';
+import IndexLoading from '../containers/AppPolyfillPage/IndexLoading';
 
 export const SPLASH_KEY = 'isShowLogo';
 export const SPLASH_MS = 2000;
