@@ -112,26 +112,31 @@ async function statusReads(demo: Demo, course: number): Promise<number> {
   return (await demo.log({ method: 'GET', path: new RegExp(`^/kvplus/user-status/(no-community/)?${course}$`) })).length;
 }
 
-const CONFIRM_READS = 5;
+const UNCONFIRMED = '没有收到支付结果。如已付款，请稍后在课程中查看';
+const NO_ANSWER = '没有收到支付结果。如已付款，请稍后在课程中查看；如未付款，可以重新支付。';
 
 /**
- * On a paused clock, steps through the reads that confirm a payment the school never confirms,
- * `before` reads having been made before the payment; the overlay stays up throughout.
+ * On a paused clock, from the first read that confirms a payment (`before` reads having been made
+ * before it): the overlay stays up and nothing is told for all but the last moment of the bound,
+ * then the learner is told the result is not known yet. Returns the reads made meanwhile.
  */
-async function waitOutConfirmation(page: Page, demo: Demo, course: number, before: number): Promise<void> {
+async function waitOutConfirmation(page: Page, demo: Demo, course: number, before: number, alerts: string[]): Promise<number> {
   await expect.poll(() => statusReads(demo, course)).toBe(before + 1);
-  for (let read = 2; read <= CONFIRM_READS; read += 1) {
+  for (let step = 0; step < 19; step += 1) {
+    await page.clock.runFor(500);
     await expect(overlay(page).locator('[data-leaving="false"]')).toHaveCount(1);
-    await expect(tips(page)).toHaveCount(0);
-    // Small steps: the next read's wait begins only once the app has the previous reply.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(250);
-        return statusReads(demo, course);
-      })
-      .toBe(before + read);
   }
+  expect(alerts).toEqual([]);
+  await expect(tips(page)).toHaveCount(0);
+  // The last half second, and a little more for a reply still on its way.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return alerts;
+    })
+    .toEqual([UNCONFIRMED]);
   await page.clock.resume();
+  return (await statusReads(demo, course)) - before;
 }
 
 /** Opens the pay sheet and chooses WeChat on a paused clock. */
@@ -276,9 +281,10 @@ test.describe('a payment that does not go through', () => {
     ['an expired course bought again', 9, '/order/9/92/880001', 'E'],
   ];
   for (const [name, course, address, status] of unconfirmed) {
-    test(`a success the school never confirms for ${name} shows the tips dialog after the last read`, async ({ page, demo }) => {
+    test(`a success the school never confirms for ${name} is told as not known yet after 10 s, never as a failure`, async ({ page, demo }) => {
       await cohortUnderway(demo);
       await demo.state({ payments: { decline: true } });
+      const alerts = recordAlerts(page);
       await page.clock.install();
       await startAs(page, 880001);
       await page.evaluate((id) => {
@@ -290,14 +296,41 @@ test.describe('a payment that does not go through', () => {
       const before = await statusReads(demo, course);
 
       await payByWechatOnPausedClock(page);
-      await waitOutConfirmation(page, demo, course, before);
-      await expect(tipsTitle(page)).toBeVisible();
+      // A read every 2 s: at 0, 2, 4, 6 and 8 s.
+      expect(await waitOutConfirmation(page, demo, course, before, alerts)).toBe(5);
       await expect(overlay(page)).toHaveCount(0);
-      expect(await statusReads(demo, course)).toBe(before + CONFIRM_READS);
+      await expect(tips(page)).toHaveCount(0);
       expect(await demo.log({ method: 'POST', path: '/payment/wx/notify' })).toMatchObject([{ status: 400 }]);
       expect((await purchaseOf(880001, course))?.status ?? null).toBe(status);
       expect(await addressOf(page)).toBe(address);
       expect(await statisticEvents(demo)).not.toContain('购买成功');
+      await expect(confirmButton(page)).toBeEnabled();
+    });
+  }
+
+  const unreadable: [name: string, fault: 'hang' | 500, reads: number][] = [
+    ['hang', 'hang', 1],
+    ['fail', 500, 5],
+  ];
+  for (const [name, fault, reads] of unreadable) {
+    test(`a paid course whose status reads ${name} is told as not known yet after 10 s, and shows as bought on the next visit`, async ({ page, demo }) => {
+      await cohortUnderway(demo);
+      const alerts = recordAlerts(page);
+      await page.clock.install();
+      await startAs(page, 880001);
+      await go(page, '/order/10/104/880001');
+      await expect(orderCard(page)).toBeVisible();
+      const before = await statusReads(demo, 10);
+      await demo.fault({ path: '/kvplus/user-status/10', method: 'GET', status: fault, times: reads });
+
+      await payByWechatOnPausedClock(page);
+      expect(await waitOutConfirmation(page, demo, 10, before, alerts)).toBe(reads);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(tips(page)).toHaveCount(0);
+      expect((await purchaseOf(880001, 10))?.status).toBe('N');
+
+      await go(page, '/course/community/10/index');
+      await expect.poll(() => visited(page)).toContain('/course/community/10/subjectlist');
     });
   }
 
@@ -318,7 +351,32 @@ test.describe('a payment that does not go through', () => {
     await expect.poll(() => visited(page), { timeout: 10_000 }).toContain('/course/community/10/subjectlist');
   });
 
-  test('a plug-in that never answers frees the button once the app is back, and the user is told', async ({ page, demo }) => {
+  test('a plug-in that never answers frees the button once the app is back and the school has no purchase, and the user is told', async ({ page, demo }) => {
+    await cohortUnderway(demo);
+    const alerts = recordAlerts(page);
+    await page.clock.install();
+    await startAs(page, 880001, { wechatPay: 'never' });
+    await go(page, '/order/10/104/880001');
+    await expect(orderCard(page)).toBeVisible();
+    const before = await statusReads(demo, 10);
+    await choose(page, '微信');
+    await expect.poll(() => pluginPayments(page)).toEqual(['wechat.sendPaymentRequest']);
+    await expect(confirmButton(page)).toBeDisabled();
+    await pauseClock(page);
+    await page.evaluate(() => window.__bridge?.resume());
+    await page.clock.runFor(2999);
+    expect(await statusReads(demo, 10)).toBe(before);
+    await page.clock.runFor(1);
+    await expect.poll(() => alerts).toEqual([NO_ANSWER]);
+    // The school was asked before the button works again.
+    expect(await statusReads(demo, 10)).toBe(before + 1);
+    await expect(confirmButton(page)).toBeEnabled();
+    await page.clock.resume();
+    await expect(overlay(page)).toHaveCount(0);
+    expect((await purchaseOf(880001, 10))?.status ?? null).toBeNull();
+  });
+
+  test('a plug-in that never answers, for a payment the school has, takes the success road and starts no second payment', async ({ page, demo }) => {
     await cohortUnderway(demo);
     const alerts = recordAlerts(page);
     await page.clock.install();
@@ -326,12 +384,79 @@ test.describe('a payment that does not go through', () => {
     await go(page, '/order/10/104/880001');
     await choose(page, '微信');
     await expect.poll(() => pluginPayments(page)).toEqual(['wechat.sendPaymentRequest']);
-    await expect(confirmButton(page)).toBeDisabled();
+    // WeChat tells the school; the app never hears of it.
+    const notice = await fetch(`${API_URL}/payment/wx/notify`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      body: JSON.stringify({ prepayId: 'wx-prepay-1' }),
+    });
+    expect(notice.status).toBe(200);
+    await pauseClock(page);
     await page.evaluate(() => window.__bridge?.resume());
     await page.clock.runFor(3000);
-    await expect.poll(() => alerts).toEqual(['没有收到支付结果。如已付款，请稍后在课程中查看；如未付款，可以重新支付。']);
+    await waitForLessonList(page, '/course/community/10/subjectlist');
+    expect(alerts).toEqual([]);
+    expect(await demo.log({ method: 'POST', path: '/payment/wx/app/order' })).toHaveLength(1);
+    expect(await pluginPayments(page)).toEqual(['wechat.sendPaymentRequest']);
+  });
+
+  test('a late success of a payment given up on is confirmed with the school and opens the course', async ({ page, demo }) => {
+    await cohortUnderway(demo);
+    const alerts = recordAlerts(page);
+    await page.clock.install();
+    await startAs(page, 880001, { wechatPay: 'ask' });
+    await go(page, '/order/10/104/880001');
+    await choose(page, '微信');
+    const ask = page.locator('[data-standin-ask="wechatPay"]');
+    await expect(ask).toBeVisible();
+    await pauseClock(page);
+    await page.evaluate(() => window.__bridge?.resume());
+    await page.clock.runFor(3000);
+    await expect.poll(() => alerts).toEqual([NO_ANSWER]);
     await expect(confirmButton(page)).toBeEnabled();
-    expect((await purchaseOf(880001, 10))?.status ?? null).toBeNull();
+
+    await ask.getByRole('button', { name: '支付成功' }).tap();
+    await expect.poll(async () => (await purchaseOf(880001, 10))?.status).toBe('N');
+    await waitForLessonList(page, '/course/community/10/subjectlist');
+    expect(alerts).toEqual([NO_ANSWER]);
+  });
+
+  test('while the order is placed, the masked loading toast shows; a hanging order ends with its alert and the toast goes', async ({ page, demo }) => {
+    await cohortUnderway(demo);
+    const alerts = recordAlerts(page);
+    await page.clock.install();
+    await startAs(page, 880001);
+    await go(page, '/order/10/104/880001');
+    await demo.fault({ path: '/payment/wx/app/order', method: 'POST', status: 'hang' });
+    await choose(page, '微信');
+    const toast = page.locator('.adm-toast-main').getByText('提交ing...');
+    await expect(toast).toBeVisible();
+    await page.screenshot({ path: 'test-results/order-placing.png' });
+    await page.clock.runFor(18_000);
+    await expect(toast).toBeVisible();
+    expect(alerts).toEqual([]);
+    // the request time-out, 20 s
+    await page.clock.runFor(2000);
+    await expect.poll(() => alerts).toEqual(['请求微信支付失败']);
+    await expect(toast).toHaveCount(0);
+    await expect(confirmButton(page)).toBeEnabled();
+  });
+
+  test('while the coins are sent, the masked loading toast shows until the deal answers', async ({ page, demo }) => {
+    await cohortUnderway(demo);
+    await demo.state({ users: { '880001': { coins: 400 } } });
+    await page.clock.install();
+    await startAs(page, 880001);
+    await go(page, '/order/10/104/880001');
+    await demo.fault({ host: 'msite', path: '/deal/request', method: 'POST', status: 'hang' });
+    await choose(page, '微信');
+    const toast = page.locator('.adm-toast-main').getByText('提交ing...');
+    await expect(toast).toBeVisible();
+    await page.clock.runFor(18_000);
+    await expect(toast).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(tipsTitle(page)).toBeVisible();
+    await expect(toast).toHaveCount(0);
   });
 
   test('the pay button stays disabled while a load the price comes from has failed', async ({ page, demo }) => {

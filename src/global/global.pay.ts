@@ -51,6 +51,8 @@ export interface PayReceipt {
 }
 
 export interface PayOptions {
+  /** The order request has settled, placed or not: the plug-in is asked next, or the failure is told. */
+  onOrderSettled?: () => void;
   /**
    * The plug-in has not answered for `NO_ANSWER_MS`, or for `RESUME_GRACE_MS` after the app came
    * back to the foreground: the bridge takes new payments again. This payment's promise stays
@@ -196,6 +198,7 @@ function start<Params>(channel: Channel<Params>, order: PayOrderBody | null | un
         return null;
       })
       .then((placed) => {
+        options.onOrderSettled?.();
         if (!placed) {
           release();
           webAlert(channel.orderFailed);

@@ -4,9 +4,9 @@ import { mountGlobalLoading, unMountGlobalLoading } from '../../components/Globa
 import Card from '../../components/Card';
 import type { UserInfo } from '../../dal/Global/UserInfo';
 import type { PayChannel } from '../../dal/OrderApp/price';
-import type { OrderAppState } from '../../dal/OrderApp/state';
+import { PaymentNotConfirmed, type OrderAppState } from '../../dal/OrderApp/state';
 import { isPayFailure } from '../../global/global.pay';
-import { Button, showKitActionSheet, webAlert, type KitSheetHandle } from '../../utils/kit';
+import { Button, showKitActionSheet, Toast, webAlert, type KitSheetHandle } from '../../utils/kit';
 import { buildPath } from '../../utils/path';
 import type { RouteProps } from '../../utils/routeProps';
 import AgreementView from './AgreementView';
@@ -33,6 +33,12 @@ const SHEET_OPTIONS: readonly SheetOption[] = ['支付宝', '微信', '取消'];
 export const SUCCESS_WAIT_MS = 3000;
 
 export const NO_ANSWER_TEXT = '没有收到支付结果。如已付款，请稍后在课程中查看；如未付款，可以重新支付。';
+/** The plug-in reported the payment, but the school has not confirmed it in time: the result is not known yet. */
+export const UNCONFIRMED_TEXT = '没有收到支付结果。如已付款，请稍后在课程中查看';
+
+/** The masked loading toast while the order is placed or the coins are sent; the request time-out ends it sooner. */
+const SENDING_TEXT = '提交ing...';
+const SENDING_SECONDS = 100;
 
 /** "2018-01-22 20:00:00" → "2018年01月22日", digits as stored. */
 export function currPeriod(periodDate: string | null): string {
@@ -52,6 +58,7 @@ function OrderContainer({ DALOrderState, history }: OrderContainerProps) {
   const mounted = useRef(true);
   const timer = useRef<number | null>(null);
   const confirming = useRef(false);
+  const sending = useRef(false);
   const sheet = useRef<KitSheetHandle | null>(null);
 
   const courseName = courseTitle.split('#')[0];
@@ -62,6 +69,10 @@ function OrderContainer({ DALOrderState, history }: OrderContainerProps) {
     return () => {
       mounted.current = false;
       sheet.current?.close();
+      if (sending.current) {
+        sending.current = false;
+        Toast.hide();
+      }
       // Leaving during the confirmation or the wait: the lesson list will not open, so the overlay goes too.
       if (confirming.current || timer.current !== null) {
         if (timer.current !== null) window.clearTimeout(timer.current);
@@ -106,13 +117,15 @@ function OrderContainer({ DALOrderState, history }: OrderContainerProps) {
     const { payRoad, paymentPrice } = DALOrderState;
     if (payRoad === null) return;
     let toldNoAnswer = false;
-    const onNoAnswer = () => {
-      toldNoAnswer = true;
-      if (mounted.current) webAlert(NO_ANSWER_TEXT);
+    const endSending = () => {
+      if (!sending.current) return;
+      sending.current = false;
+      Toast.hide();
     };
-    // The overlay stays up from the plug-in's success until the school has confirmed the purchase.
+    // The overlay stays up while the school is asked whether the course is bought.
     const onConfirming = () => {
-      if (!mounted.current) return;
+      endSending();
+      if (!mounted.current || confirming.current) return;
       confirming.current = true;
       mountGlobalLoading();
     };
@@ -121,13 +134,22 @@ function OrderContainer({ DALOrderState, history }: OrderContainerProps) {
       confirming.current = false;
       unMountGlobalLoading();
     };
-    DALOrderState.pay(channel, { onNoAnswer, onConfirming }).then(
+    const onNoAnswer = () => {
+      toldNoAnswer = true;
+      endConfirming();
+      if (mounted.current) webAlert(NO_ANSWER_TEXT);
+    };
+    sending.current = true;
+    Toast.loading(SENDING_TEXT, SENDING_SECONDS);
+    DALOrderState.pay(channel, { onOrderSettled: endSending, onConfirming, onNoAnswer }).then(
       () => {
+        endSending();
         // successRoad keeps the overlay up for its wait.
         confirming.current = false;
         successRoad(id);
       },
       (error: unknown) => {
+        endSending();
         endConfirming();
         if (!mounted.current) return;
         if (payRoad === 'coins') {
@@ -138,6 +160,11 @@ function OrderContainer({ DALOrderState, history }: OrderContainerProps) {
         }
         // The bridge has told the user already, or nothing was started.
         if ((isPayFailure(error) && error.kind !== 'refused') || toldNoAnswer) return;
+        // Paid as far as the plug-in knows: never told as a failure.
+        if (error instanceof PaymentNotConfirmed) {
+          webAlert(UNCONFIRMED_TEXT);
+          return;
+        }
         showPayFailDialog(true);
         if (isPayFailure(error)) cashFailStatistic(failedOrder(id, paymentPrice), error.reason);
       },

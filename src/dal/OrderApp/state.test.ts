@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WxPayParams } from '../../platform/bridgeTypes';
-import { EMPTY, FAIL, stubServer } from '../testing/stubServer';
+import { EMPTY, FAIL, HANG, stubServer } from '../testing/stubServer';
 import { buildCoinDealBody } from './price';
-import { CONFIRM_INTERVAL_MS, CONFIRM_READS, OrderAppState, PaymentNotConfirmed, type OrderBuyer } from './state';
+import { OrderAppState, PaymentNotConfirmed, type CashPayOptions, type OrderBuyer } from './state';
 
 const application = (community: boolean) => ({
   title: '股票投资入门#从零开始',
@@ -124,56 +124,101 @@ describe('paying', () => {
 
   const COMMUNITY_STATUS = '/kvplus/user-status/10';
 
-  /** A community order of course 10 loaded, its WeChat payment started and approved by the plug-in. */
-  async function approvedPayment(routes: Record<string, unknown>, onConfirming = () => undefined) {
+  /** A community order of course 10 loaded and its WeChat payment started; the plug-in has been called. */
+  async function startedPayment(routes: Record<string, unknown>, options: CashPayOptions = {}) {
     const s = await loaded({ 'POST /payment/wx/app/order': WX, ...routes });
     const sent = stubServer({ 'POST /payment/wx/app/order': WX, ...routes });
-    const paying = s.fetchPayOrder(10, '102', 499, 349, '微信', { onConfirming });
-    paying.catch(() => undefined);
+    let outcome: 'pending' | 'paid' | unknown = 'pending';
+    const paying = s.fetchPayOrder(10, '102', 499, 349, '微信', options);
+    paying.then(
+      () => (outcome = 'paid'),
+      (error: unknown) => (outcome = error),
+    );
     await until(() => wxCalls.length === 1);
     const reads = () => sent.filter((r) => r.path.startsWith('/kvplus/user-status/')).length;
-    return { s, sent, paying, reads };
+    return { s, sent, paying, reads, outcome: () => outcome };
+  }
+
+  /** Moves the faked clock to `ms` after the plug-in's answer, letting replies in on the way. */
+  async function at(ms: number, from: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms - from);
   }
 
   it.each([
-    ['the first read shows it waiting', [{ status: 'I' }], 1],
-    ['a later read shows it running', [{ status: null }, { status: null }, { status: 'N' }], 3],
-    ['an unknown state after a failed read', [FAIL, { status: 'X' }], 2],
-  ])('counts a plug-in\'s success as paid when %s', async (_name, replies, count) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { s, paying, reads } = await approvedPayment(statusReads(COMMUNITY_STATUS, replies));
+    ['the first read shows it waiting', [{ status: 'I' }], 1, 0],
+    ['a later read shows it running', [{ status: null }, { status: null }, { status: 'N' }], 3, 4000],
+    ['an unknown state after a failed read', [FAIL, { status: 'X' }], 2, 2000],
+  ])('counts a plug-in\'s success as paid when %s', async (_name, replies, count, paidAt) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { s, reads, outcome } = await startedPayment(statusReads(COMMUNITY_STATUS, replies));
     await expect(s.fetchPayOrder(10, '102', 499, 349, '微信')).rejects.toMatchObject({ kind: 'busy' });
     wxCalls[0].ok();
-    for (let read = 1; read < count; read += 1) {
-      await until(() => reads() === read);
-      expect(s.paying).toBe(true);
-      await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS);
+    if (paidAt > 0) {
+      await at(paidAt - 1, 0);
+      expect([outcome(), s.paying]).toEqual(['pending', true]);
     }
-    await expect(paying).resolves.toBeUndefined();
+    await at(paidAt, Math.max(paidAt - 1, 0));
+    await until(() => outcome() === 'paid');
     expect(reads()).toBe(count);
     expect(s.paying).toBe(false);
   });
 
+  // Reads at 0, 2, 4, 6 and 8 s; the answer at 10 s whatever the reads do.
   it.each([
-    ['never bought', { status: null }, undefined],
-    ['still the old purchase of an expired course', { status: 'E' }, undefined],
-    ['failing to read', FAIL, { kind: 'server' }],
-  ])('gives up after %s on every read, one interval apart', async (_name, reply, reason) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { s, paying, reads } = await approvedPayment({ [`GET ${COMMUNITY_STATUS}`]: reply });
+    ['never bought', { status: null }, 5, undefined],
+    ['still the old purchase of an expired course', { status: 'E' }, 5, undefined],
+    ['failing to read', FAIL, 5, { kind: 'server' }],
+    ['a read that hangs', HANG, 1, { kind: 'timeout' }],
+  ])('gives up 10 s after the plug-in\'s success on %s', async (_name, reply, count, reason) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { s, reads, outcome } = await startedPayment({ [`GET ${COMMUNITY_STATUS}`]: reply });
     wxCalls[0].ok();
-    for (let read = 1; read < CONFIRM_READS; read += 1) {
-      await until(() => reads() === read);
-      await vi.advanceTimersByTimeAsync(CONFIRM_INTERVAL_MS - 1);
-      expect(reads()).toBe(read);
-      await vi.advanceTimersByTimeAsync(1);
-    }
-    const failure: unknown = await paying.catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(PaymentNotConfirmed);
-    if (reason) expect((failure as PaymentNotConfirmed).reason).toMatchObject(reason);
-    else expect((failure as PaymentNotConfirmed).reason).toBeUndefined();
-    expect(reads()).toBe(CONFIRM_READS);
+    await at(9999, 0);
+    expect([outcome(), s.paying, reads()]).toEqual(['pending', true, count]);
+    await at(10_000, 9999);
+    await until(() => outcome() !== 'pending');
+    expect(outcome()).toBeInstanceOf(PaymentNotConfirmed);
+    if (reason) expect((outcome() as PaymentNotConfirmed).reason).toMatchObject(reason);
+    else expect((outcome() as PaymentNotConfirmed).reason).toBeUndefined();
+    expect(reads()).toBe(count);
     expect(s.paying).toBe(false);
+  });
+
+  describe('a plug-in that gives no answer after the app is back', () => {
+    /** The app comes back and the grace passes without a word from the plug-in. */
+    async function backWithoutAnswer(): Promise<void> {
+      document.dispatchEvent(new Event('resume'));
+      await vi.advanceTimersByTimeAsync(3000);
+    }
+
+    it('counts as paid, with no new payment, when the school has the course bought', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const onNoAnswer = vi.fn();
+      const onConfirming = vi.fn();
+      const { s, reads, outcome } = await startedPayment({ [`GET ${COMMUNITY_STATUS}`]: { status: 'N' } }, { onNoAnswer, onConfirming });
+      await backWithoutAnswer();
+      await until(() => outcome() === 'paid');
+      expect([reads(), onConfirming.mock.calls.length, onNoAnswer.mock.calls.length, s.paying]).toEqual([1, 1, 0, false]);
+    });
+
+    it.each([
+      ['does not have it', { status: null }],
+      ['cannot be read', FAIL],
+    ])('takes payments again, its promise still open, when the school %s; a late success is confirmed like any other', async (_name, reply) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const onNoAnswer = vi.fn();
+      let status: unknown = reply;
+      const { s, reads, outcome } = await startedPayment({ [`GET ${COMMUNITY_STATUS}`]: () => status }, { onNoAnswer });
+      expect(s.paying).toBe(true);
+      await backWithoutAnswer();
+      await until(() => onNoAnswer.mock.calls.length === 1);
+      expect([reads(), s.paying, outcome()]).toEqual([1, false, 'pending']);
+
+      status = { status: 'I' };
+      wxCalls[0].ok();
+      await until(() => outcome() === 'paid');
+      expect(reads()).toBe(2);
+    });
   });
 
   it('confirms a self-paced order through the no-community status, after the plug-in\'s success only', async () => {

@@ -30,9 +30,14 @@ export interface OrderBuyer {
   readonly payOpenId: string | null;
 }
 
-export interface CashPayOptions extends PayOptions {
-  /** The plug-in reported the payment done; the school's confirmation is being awaited. */
+export interface CashPayOptions extends Omit<PayOptions, 'onNoAnswer'> {
+  /** The school is being asked whether the course is bought: after the plug-in's success, or after it gave no answer. */
   onConfirming?: () => void;
+  /**
+   * The plug-in gave no answer and the school does not have the course bought: the store takes new
+   * payments again. The payment's promise stays open and settles if the plug-in answers after all.
+   */
+  onNoAnswer?: () => void;
 }
 
 /** The school did not confirm a payment the plug-in or the deal reported (its `reason`, when it gave one). */
@@ -51,11 +56,12 @@ const BOUGHT_STATES: readonly string[] = ['I', 'N', 'E'];
 
 /**
  * The school hears of a cash payment from the payment service, not from the app, and may hear of
- * it a little after the plug-in answered: the purchase status is read up to `CONFIRM_READS` times,
- * `CONFIRM_INTERVAL_MS` apart, before the payment counts as not confirmed.
+ * it a little after the plug-in answered: the purchase status is read every `CONFIRM_INTERVAL_MS`
+ * until it shows the purchase; all the reads together get `CONFIRM_BOUND_MS`, a hanging read
+ * included, before the payment counts as not confirmed.
  */
-export const CONFIRM_READS = 5;
-export const CONFIRM_INTERVAL_MS = 1000;
+export const CONFIRM_BOUND_MS = 10_000;
+export const CONFIRM_INTERVAL_MS = 2000;
 
 /** How an order is paid: all with coins, or the rest in cash through a plug-in. */
 export type PayRoad = 'coins' | 'cash';
@@ -237,33 +243,62 @@ export class OrderAppState {
   async fetchPayOrder(subjectId: number, periodId: string | null, price: number, sum: number, channel: PayChannel, options: CashPayOptions = {}): Promise<void> {
     if (this.paying) throw new PayFailure('busy');
     const turn = this.beginPayment();
+    const subject = String(subjectId);
     try {
-      const order = buildPayOrderBody(
-        { subjectId, periodId, price, sum, channel, payOpenId: this.user.payOpenId },
-        this.buyer,
-      );
-      const onNoAnswer = () => {
-        this.endPayment(turn);
-        options.onNoAnswer?.();
-      };
+      const order = buildPayOrderBody({ subjectId, periodId, price, sum, channel, payOpenId: this.user.payOpenId }, this.buyer);
       const pay = channel === '支付宝' ? appAliPay : appWxPay;
-      await pay(order, { onNoAnswer });
-      // The plug-in's word proves nothing: the school must have the course bought.
-      options.onConfirming?.();
-      await this.confirmPurchase(String(subjectId));
+      await new Promise<void>((resolve, reject) => {
+        let settled = false;
+        const settle = (outcome: () => void) => {
+          if (settled) return;
+          settled = true;
+          outcome();
+        };
+        // The plug-in is silent: the school may have the payment all the same. Until it has said,
+        // no new payment starts.
+        const onNoAnswer = () => {
+          options.onConfirming?.();
+          this.confirmPurchase(subject, { once: true }).then(
+            () => settle(resolve),
+            () => {
+              if (settled) return;
+              this.endPayment(turn);
+              options.onNoAnswer?.();
+            },
+          );
+        };
+        pay(order, { onOrderSettled: options.onOrderSettled, onNoAnswer }).then(
+          () => {
+            if (settled) return;
+            // The plug-in's word proves nothing: the school must have the course bought.
+            options.onConfirming?.();
+            this.confirmPurchase(subject).then(
+              () => settle(resolve),
+              (error: unknown) => settle(() => reject(error)),
+            );
+          },
+          (error: unknown) => settle(() => reject(error)),
+        );
+      });
     } finally {
       this.endPayment(turn);
     }
   }
 
-  /** Reads the purchase status of the order's edition until it shows a new purchase; rejects when it never does. */
-  private async confirmPurchase(subjectId: string): Promise<void> {
+  /**
+   * Reads the purchase status of the order's edition until it shows a new purchase, within
+   * `CONFIRM_BOUND_MS` for all reads; `once` reads it one time only. Rejects with a
+   * `PaymentNotConfirmed` when it never shows the purchase (its reason: the last read's failure).
+   */
+  private async confirmPurchase(subjectId: string, { once = false } = {}): Promise<void> {
     const entry = this.isCommunity ? CourseAppAPI._fetchIsUserBuy_ : CourseAppAPI._fetchIsUserBuyNoCommunity_;
+    const deadline = Date.now() + CONFIRM_BOUND_MS;
     let lastFailure: unknown;
-    for (let read = 1; read <= CONFIRM_READS; read += 1) {
-      if (read > 1) await pause(CONFIRM_INTERVAL_MS);
+    for (let read = 1; read === 1 || (!once && Date.now() < deadline); read += 1) {
+      if (read > 1) await pause(Math.min(CONFIRM_INTERVAL_MS, deadline - Date.now()));
+      if (Date.now() >= deadline) break;
       try {
-        const status = purchaseStatusOf(await entry({ params: { subjectId }, headers: _FETCH_HEADER_ }));
+        const status = purchaseStatusOf(await entry({ params: { subjectId }, headers: _FETCH_HEADER_, timeoutMs: deadline - Date.now() }));
         lastFailure = status === undefined ? badReply(entry, 'no purchase status') : undefined;
         if (status !== undefined && isFreshPurchase(status)) return;
       } catch (error) {

@@ -11,6 +11,8 @@ export interface SentRequest {
 export type StubReply = unknown;
 export const FAIL = Symbol('fail');
 export const EMPTY = Symbol('empty');
+/** A request that is never answered; it ends only when the caller aborts it. */
+export const HANG = Symbol('hang');
 
 export function stubServer(routes: Record<string, StubReply | ((sent: SentRequest) => StubReply)>): SentRequest[] {
   const sent: SentRequest[] = [];
@@ -24,6 +26,9 @@ export function stubServer(routes: Record<string, StubReply | ((sent: SentReques
     if (!(key in routes)) return new Response('{"error":"no route"}', { status: 404 });
     const route = routes[key];
     const reply = typeof route === 'function' ? (route as (s: SentRequest) => StubReply)(request) : route;
+    if (reply === HANG) {
+      return new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    }
     if (reply === FAIL) return new Response('{}', { status: 500 });
     if (reply === EMPTY) return new Response('');
     return new Response(JSON.stringify(reply));

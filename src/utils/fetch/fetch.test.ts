@@ -14,6 +14,13 @@ interface Sent {
   init: RequestInit;
 }
 
+/** A server that never answers: the request ends only when it is aborted. */
+function hangUntilAborted({ init }: Sent): Promise<Response> {
+  return new Promise<Response>((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+  });
+}
+
 function stubFetch(answer: (sent: Sent) => Promise<Response> | Response): Sent[] {
   const sent: Sent[] = [];
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
@@ -140,6 +147,14 @@ describe('replies', () => {
     for (const secret of [_API_TOKEN_, 'u-42', 'secret-session', 'secret-code']) expect(printed).not.toContain(secret);
   });
 
+  it('a failed order prints its body without the buyer\'s payment open id', async () => {
+    stubFetch(() => new Response('{"error":1}', { status: 500 }));
+    const order = POST<unknown, never, { body: string; openId: string; sum: number }>({ url: `${_API_DOMAIN_}/payment/wx/app/order`, headers: _FETCH_HEADER_ });
+    await expect(order({ body: { body: '商品成本费', openId: 'oPay-secret-1', sum: 349 } })).rejects.toMatchObject({ kind: 'server' });
+    expect(errors[2][0]).toMatchObject({ body: { body: '商品成本费', openId: '(hidden)', sum: 349 } });
+    expect(JSON.stringify(errors)).not.toContain('oPay-secret-1');
+  });
+
   it('a failed connection rejects with the error after the same block', async () => {
     const cause = new TypeError('Failed to fetch');
     stubFetch(() => Promise.reject(cause));
@@ -152,12 +167,7 @@ describe('replies', () => {
   it('gives up after the time-out and rejects as a failed connection does', async () => {
     vi.useFakeTimers();
     requestTimeout.ms = 5000;
-    stubFetch(
-      ({ init }) =>
-        new Promise<Response>((_resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-        }),
-    );
+    stubFetch(hangUntilAborted);
     const pending = progress({ params: { subjectId: 1, lessonId: 2 } }).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(4999);
     expect(errors).toHaveLength(0);
@@ -166,5 +176,22 @@ describe('replies', () => {
     expect(failure).toBeInstanceOf(ApiProblem);
     expect(failure.kind).toBe('timeout');
     expect(errors).toHaveLength(5);
+  });
+
+  it('takes a call\'s own shorter time-out, never a longer one', async () => {
+    vi.useFakeTimers();
+    requestTimeout.ms = 5000;
+    stubFetch(hangUntilAborted);
+    const settledAt = (timeoutMs: number) => {
+      const started = Date.now();
+      return progress({ params: { subjectId: 1, lessonId: 2 }, timeoutMs }).catch((e: unknown) => [(e as ApiProblem).kind, Date.now() - started]);
+    };
+    const short = settledAt(1200);
+    const long = settledAt(9000);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([await short, await long]).toEqual([
+      ['timeout', 1200],
+      ['timeout', 5000],
+    ]);
   });
 });

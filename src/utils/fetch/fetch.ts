@@ -24,6 +24,8 @@ export interface CallRecord<P extends string = string, B = unknown> {
   headers?: HeaderRecord;
   body?: B;
   mode?: RequestMode;
+  /** a time-out of this call shorter than the request time-out */
+  timeoutMs?: number;
 }
 
 /** Resolves with the parsed JSON reply, or null for an empty one; rejects with an ApiProblem. */
@@ -31,7 +33,8 @@ export type RequestFunction<R, P extends string = never, B = never> = (call?: Ca
 
 const HIDDEN = '(hidden)';
 const SECRET_HEADERS = new Set([TOKEN_HEADER, USER_HEADER, SESSION_HEADER].map((name) => name.toLowerCase()));
-const SECRET_BODY_FIELDS = new Set(['code', 'sessionId']);
+// The login code, the session and the buyer's payment open id.
+const SECRET_BODY_FIELDS = new Set(['code', 'sessionId', 'openId', 'payOpenId']);
 
 function redactHeaders(headers: HeaderRecord): HeaderRecord {
   const shown: HeaderRecord = {};
@@ -84,7 +87,7 @@ export function request<R>(method: HttpMethod, declaration: EndpointDeclaration,
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, requestTimeout.ms);
+  }, Math.min(call.timeoutMs ?? Infinity, requestTimeout.ms));
 
   const failed = (error: unknown): never => {
     logErrorBlock(template, shown, error);
