@@ -130,15 +130,15 @@ describe('a WeChat payment', () => {
   });
 
   it.each([
-    ['a failed request', FAIL],
-    ['an empty reply', EMPTY],
-    ['a reply without timeStamp', { ...WX_REPLY, timeStamp: undefined }],
-    ['a reply without prepayId', { ...WX_REPLY, prepayId: '' }],
-  ])('tells the user after %s, dispatches nothing and takes the next payment at once', async (_name, reply) => {
+    ['a failed request', FAIL, { kind: 'server', status: 500 }],
+    ['an empty reply', EMPTY, undefined],
+    ['a reply without timeStamp', { ...WX_REPLY, timeStamp: undefined }, undefined],
+    ['a reply without prepayId', { ...WX_REPLY, prepayId: '' }, undefined],
+  ])('tells the user after %s, dispatches nothing and takes the next payment at once', async (_name, reply, problem) => {
     stubServer({ 'POST /payment/wx/app/order': reply });
     const paying = outcome(appWxPay(ORDER));
     await settle();
-    expect(paying.value()).toMatchObject({ kind: 'order-failed' });
+    expect(paying.value()).toMatchObject({ kind: 'order-failed', reason: problem });
     expect(alerts).toEqual(['请求微信支付失败']);
     expect(events).toEqual([]);
     expect(wxCalls).toEqual([]);

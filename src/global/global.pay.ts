@@ -26,7 +26,7 @@ export interface PayResultDetail {
 /**
  * - busy: another payment is in flight; nothing was sent, shown or dispatched
  * - no-order: no order given (alert shown)
- * - order-failed: the order could not be placed (alert shown)
+ * - order-failed: the order could not be placed (alert shown; `reason` is the request's problem, if it failed)
  * - refused: the plug-in reported failure or cancellation, or is absent (`reason` says which)
  */
 export type PayFailureKind = 'busy' | 'no-order' | 'order-failed' | 'refused';
@@ -191,10 +191,12 @@ function start<Params>(channel: Channel<Params>, order: PayOrderBody | null | un
       options.onNoAnswer?.();
     };
 
+    let orderProblem: unknown;
     channel
       .place(order)
       .catch((error: unknown) => {
         console.error(error);
+        orderProblem = error;
         return null;
       })
       .then((placed) => {
@@ -202,7 +204,7 @@ function start<Params>(channel: Channel<Params>, order: PayOrderBody | null | un
         if (!placed) {
           release();
           webAlert(channel.orderFailed);
-          reject(new PayFailure('order-failed'));
+          reject(new PayFailure('order-failed', orderProblem));
           return;
         }
         timers.push(window.setTimeout(giveUp, NO_ANSWER_MS));

@@ -6,7 +6,7 @@ import { OrderAppAPI } from '../../global/OrderApp/fetch.interface';
 import type { CoinDealBody } from '../../global/OrderApp/records';
 import type { PurchaseStatus, UserStatusRecord } from '../../global/records';
 import { SETTINGS } from '../../global/settings';
-import { ApiProblem, describeEntry } from '../../utils/fetch';
+import { badReply } from '../../utils/fetch';
 import DALUserInfo_Instance from '../Global/UserInfo';
 import { isRecord } from '../../utils/reply';
 import { agreementSections } from './agreement';
@@ -46,10 +46,6 @@ export class PaymentNotConfirmed extends Error {
     super('payment not confirmed');
     this.name = 'PaymentNotConfirmed';
   }
-}
-
-function badReply(entry: unknown, what: string): ApiProblem {
-  return new ApiProblem('bad-data', describeEntry(entry)?.declaration.url ?? '', what);
 }
 
 const BOUGHT_STATES: readonly string[] = ['I', 'N', 'E'];

@@ -205,28 +205,28 @@ describe('replies', () => {
     expect(sent[0].body).toBeNull();
   });
 
-  it('a failed activation rejects with nothing', async () => {
+  it('a failed activation rejects with the request problem', async () => {
     stubServer({ 'PUT /kvplus/activate/no-community/21': FAIL });
     const store = new DALCourseAppState();
     await store.setSubjectId('21');
-    await expect(store.fetchActivateSubject()).rejects.toBeUndefined();
+    await expect(store.fetchActivateSubject()).rejects.toMatchObject({ name: 'ApiProblem', kind: 'server', status: 500 });
   });
 });
 
 describe('submitting a QQ number', () => {
   it.each([
-    ['true resolves', true, 'resolves', false],
-    ['false rejects without an alert', false, 'rejects', false],
-    ['an empty reply rejects without an alert', EMPTY, 'rejects', false],
-    ['0 rejects', 0, 'rejects', false],
-    ['a failed request alerts "系统繁忙请稍后再试" and rejects', FAIL, 'rejects', true],
-  ])('%s', async (_name, reply, outcome, alerted) => {
+    ['true resolves', true, null, false],
+    ['false rejects with bad data, without an alert', false, 'bad-data', false],
+    ['an empty reply rejects with bad data, without an alert', EMPTY, 'bad-data', false],
+    ['0 rejects with bad data', 0, 'bad-data', false],
+    ['a failed request alerts "系统繁忙请稍后再试" and rejects with the request problem', FAIL, 'server', true],
+  ])('%s', async (_name, reply, problem, alerted) => {
     const alert = vi.spyOn(kit, 'webAlert').mockImplementation(() => {});
     const sent = stubServer({ 'POST /kvplus/user/qq': reply });
     const store = new DALCourseAppState();
     const result = store.fetchSubmitUserQQ('12345');
-    if (outcome === 'resolves') await expect(result).resolves.toBeUndefined();
-    else await expect(result).rejects.toBeUndefined();
+    if (problem === null) await expect(result).resolves.toBeUndefined();
+    else await expect(result).rejects.toMatchObject({ name: 'ApiProblem', kind: problem, url: expect.stringMatching(/\/kvplus\/user\/qq$/) });
     expect(sent[0].body).toEqual({ qq: '12345' });
     expect(alert.mock.calls).toEqual(alerted ? [['系统繁忙请稍后再试']] : []);
   });

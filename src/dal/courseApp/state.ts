@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { CourseAppAPI, FinalExamAPI } from '../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../global/global.config';
 import type { AchievementRecord, Id, UserStatusRecord } from '../../global/records';
+import { badReply } from '../../utils/fetch';
 import { webAlert } from '../../utils/kit';
 import { datePart } from './datePart';
 import { configShare } from './wxShare';
@@ -207,16 +208,19 @@ export default class DALCourseAppState {
     return reply ?? { status: null };
   }
 
-  /** Resolves when the server took the number; rejects with nothing otherwise. */
+  /**
+   * Resolves when the server took the number. A failed request alerts "系统繁忙请稍后再试" and rejects
+   * with its problem; a reply that does not take the number rejects with a bad-data problem.
+   */
   async fetchSubmitUserQQ(qq: string): Promise<void> {
     let reply: unknown;
     try {
       reply = await CourseAppAPI._fetchSubmitUserQQ_({ body: { qq: String(qq) }, headers: _FETCH_HEADER_ });
-    } catch {
+    } catch (error) {
       webAlert('系统繁忙请稍后再试');
-      throw undefined;
+      throw error;
     }
-    if (!reply) throw undefined;
+    if (!reply) throw badReply(CourseAppAPI._fetchSubmitUserQQ_, 'the number was not taken');
   }
 
   async fetchCheckUserQQ(): Promise<void> {
@@ -226,14 +230,9 @@ export default class DALCourseAppState {
     });
   }
 
-  /** Resolves with true when the course was activated; rejects with nothing when the request fails. */
+  /** Resolves with true when the course was activated; a failed request rejects with its problem. */
   async fetchActivateSubject(): Promise<boolean> {
-    let reply: unknown;
-    try {
-      reply = await CourseAppAPI._fetchActivateSubject_({ params: { subjectId: this.subjectId ?? '' }, headers: _FETCH_HEADER_ });
-    } catch {
-      throw undefined;
-    }
+    const reply = await CourseAppAPI._fetchActivateSubject_({ params: { subjectId: this.subjectId ?? '' }, headers: _FETCH_HEADER_ });
     const started = Boolean(reply);
     runInAction(() => {
       this.isCourseStart = started;

@@ -145,3 +145,8 @@ export function describeEntry(entry: unknown): DeclaredEntry | undefined {
   const { method, declaration } = entry as Partial<DeclaredEntry>;
   return method && declaration ? { method, declaration } : undefined;
 }
+
+/** A reply the store cannot use (empty, or lacking what it must hold): a bad-data problem of its endpoint. */
+export function badReply(entry: unknown, what: string): ApiProblem {
+  return new ApiProblem('bad-data', describeEntry(entry)?.declaration.url ?? '', what);
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _API_TOKEN_, _FETCH_HEADER_, _MSITE_DOMAIN_, setHeader } from '../../../global/global.config';
 import type { WechatPlugin } from '../../../platform/bridgeTypes';
 import JPush from '../../../utils/JPush/JPush';
-import { UserInfo } from './UserInfo';
+import { UserInfo, WxLoginFailure } from './UserInfo';
 
 interface Sent {
   url: string;
@@ -145,18 +145,24 @@ describe('WeChat authorisation', () => {
     expect(auth.mock.calls[0].slice(0, 2)).toEqual(['snsapi_userinfo', '_1700000000123']);
   });
 
-  it.each<[string, () => void, string | null]>([
-    ['WeChat not installed', () => installWechat({ isInstalled: (ok) => ok(false) }), '未安装微信'],
-    ['the user refuses', () => installWechat({ isInstalled: (ok) => ok(true), auth: (_s, _t, _ok, fail) => fail('用户拒绝') }), '微信登陆失败'],
-    ['the installed query fails', () => installWechat({ isInstalled: (_ok, fail) => fail('broken') }), null],
-    ['no WeChat plug-in', () => undefined, null],
-  ])('rejects without a reason when %s', async (_name, arrange, logged) => {
+  it.each<[string, () => void, object, string | null]>([
+    ['WeChat not installed', () => installWechat({ isInstalled: (ok) => ok(false) }), { kind: 'not-installed' }, '未安装微信'],
+    [
+      'the user refuses',
+      () => installWechat({ isInstalled: (ok) => ok(true), auth: (_s, _t, _ok, fail) => fail('用户拒绝') }),
+      { kind: 'refused', reason: '用户拒绝' },
+      '微信登陆失败',
+    ],
+    ['the installed query fails', () => installWechat({ isInstalled: (_ok, fail) => fail('broken') }), { kind: 'unavailable', reason: 'broken' }, null],
+    ['no WeChat plug-in', () => undefined, { kind: 'unavailable', reason: expect.objectContaining({ name: 'PluginMissingError' }) }, null],
+  ])('rejects with a WeChat login failure when %s', async (_name, arrange, failure, logged) => {
     arrange();
     const reason = await store.appWxLogin().then(
       () => 'resolved',
       (error: unknown) => error,
     );
-    expect(reason).toBeUndefined();
+    expect(reason).toBeInstanceOf(WxLoginFailure);
+    expect(reason).toMatchObject(failure);
     expect(errors.length).toBeGreaterThan(0);
     if (logged) expect(errors.flat()).toContain(logged);
   });
@@ -164,7 +170,7 @@ describe('WeChat authorisation', () => {
   it('handed around unbound, still reaches its store', async () => {
     installWechat({ isInstalled: (ok) => ok(false) });
     const { appWxLogin, fetchDALUserInfo } = store;
-    await expect(appWxLogin()).rejects.toBeUndefined();
+    await expect(appWxLogin()).rejects.toMatchObject({ kind: 'not-installed' });
     await expect(fetchDALUserInfo()).resolves.toBeUndefined();
   });
 });

@@ -17,7 +17,7 @@ import { deviceUuid } from '../../../platform/device';
 import { getMacAddress } from '../../../platform/macAddress';
 import { sensors } from '../../../platform/sensors';
 import * as wechat from '../../../platform/wechat';
-import { ApiProblem, describeEntry } from '../../../utils/fetch';
+import { badReply, type ApiProblem } from '../../../utils/fetch';
 import JPush from '../../../utils/JPush/JPush';
 import { clearSavedLogin, isUsableId, readH5Login, readSavedLogin, writeSavedLogin } from './savedLogin';
 
@@ -33,8 +33,23 @@ function tokenHeaders(): HeaderRecord {
 }
 
 function loginReplyProblem(): ApiProblem {
-  const url = describeEntry(UserInfoAPI._postAuthorization_)?.declaration.url ?? '';
-  return new ApiProblem('bad-data', url, 'the login reply lacks userId or sessionId');
+  return badReply(UserInfoAPI._postAuthorization_, 'the login reply lacks userId or sessionId');
+}
+
+export type WxLoginFailureKind =
+  | 'unavailable' // no WeChat plug-in, or it could not say whether WeChat is installed
+  | 'not-installed'
+  | 'refused'; // the authorisation failed or the user refused it
+
+/** Why a WeChat authorisation gave no code; `reason` is the plug-in's own, when it gave one. */
+export class WxLoginFailure extends Error {
+  constructor(
+    readonly kind: WxLoginFailureKind,
+    readonly reason?: unknown,
+  ) {
+    super(`wechat login ${kind}`);
+    this.name = 'WxLoginFailure';
+  }
 }
 
 /** The signed-in user, the session with the servers, member status and purchase records. */
@@ -121,24 +136,24 @@ export class UserInfo {
     runInAction(() => this.applyAppLogin(reply));
   }
 
-  /** WeChat authorisation through the plug-in; rejects without a reason, which goes to the console only. */
+  /** WeChat authorisation through the plug-in; rejects with a `WxLoginFailure`, whose reason also goes to the console. */
   async appWxLogin(): Promise<WxAuthResult> {
     let installed: boolean;
     try {
       installed = await wechat.isInstalled();
     } catch (error) {
       console.error(error);
-      throw undefined;
+      throw new WxLoginFailure('unavailable', error);
     }
     if (!installed) {
       console.error('未安装微信');
-      throw undefined;
+      throw new WxLoginFailure('not-installed');
     }
     try {
       return await wechat.auth('snsapi_userinfo', `_${Date.now()}`);
     } catch (error) {
       console.error(error, '微信登陆失败');
-      throw undefined;
+      throw new WxLoginFailure('refused', error);
     }
   }
 

@@ -3,7 +3,7 @@ import { CourseAppAPI } from '../../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../../global/global.config';
 import type { UserStatusRecord } from '../../../global/records';
 import { SettingAppAPI } from '../../../global/SettingApp/fetch.interface';
-import { ApiProblem, describeEntry } from '../../../utils/fetch';
+import { badReply, type ApiProblem } from '../../../utils/fetch';
 import { isTrueFlag } from '../normalise';
 import { INSURANCE_SUBJECT, STOCK_COMMUNITY_SUBJECT, STOCK_SUBJECT, ownedSubjects, type OwnedSubject, type StatusResult } from './rules';
 
@@ -12,8 +12,7 @@ function statusRecord(reply: unknown): Partial<UserStatusRecord> | null {
 }
 
 function upgradeRefused(): ApiProblem {
-  const url = describeEntry(SettingAppAPI._fetchUpgradeSubject_)?.declaration.url ?? '';
-  return new ApiProblem('bad-data', url, 'the upgrade was not made');
+  return badReply(SettingAppAPI._fetchUpgradeSubject_, 'the upgrade was not made');
 }
 
 /**

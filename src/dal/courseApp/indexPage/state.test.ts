@@ -97,13 +97,13 @@ describe('the card status', () => {
     expect(store.isUserHasCard).toBe('true');
   });
 
-  it('a failed request rejects with nothing and keeps the earlier value', async () => {
+  it('a failed request rejects with its problem and keeps the earlier value', async () => {
     let fail = false;
     stubServer({ 'GET /card/status': () => (fail ? FAIL : { message: 'false' }) });
     const store = new DALIndexPageState();
     await store.fetchUserCardStatus();
     fail = true;
-    await expect(store.fetchUserCardStatus()).rejects.toBeUndefined();
+    await expect(store.fetchUserCardStatus()).rejects.toMatchObject({ name: 'ApiProblem', kind: 'server', status: 500 });
     expect(store.isUserHasCard).toBe('false');
   });
 });

@@ -85,14 +85,9 @@ export default class DALIndexPageState {
     });
   }
 
-  /** Resolves with the card status `message` ("true" for a card holder); rejects with nothing on failure. */
+  /** Resolves with the card status `message` ("true" for a card holder); a failed request rejects with its problem. */
   async fetchUserCardStatus(): Promise<string | null> {
-    let reply: unknown;
-    try {
-      reply = await CourseAppAPI._fetchIsUserHasCard_({ headers: _FETCH_HEADER_ });
-    } catch {
-      throw undefined;
-    }
+    const reply = await CourseAppAPI._fetchIsUserHasCard_({ headers: _FETCH_HEADER_ });
     const message = isRecord(reply) ? text(reply.message) : null;
     runInAction(() => {
       this.isUserHasCard = message;
