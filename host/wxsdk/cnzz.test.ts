@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pushCnzz } from '../../src/platform/cnzz';
 import { counterAddress, loadCounter } from './cnzz';
 
 afterEach(() => {
   document.head.replaceChildren();
+  delete window._czc;
 });
+
+const EVENT = { category: '支付页', action: '进入', label: '10', value: '', nodeid: '' };
 
 describe('the CNZZ counter', () => {
   it('adds a hidden marker and a script from the counter address with the site id', () => {
@@ -14,9 +18,24 @@ describe('the CNZZ counter', () => {
     expect(Array.from(document.head.children).map((e) => e.tagName)).toEqual(['SPAN', 'SCRIPT']);
   });
 
-  it('adds nothing in a debug run', () => {
+  it('makes the queue first, so an event sent while the script loads waits in it', () => {
+    const script = loadCounter(document, { debug: false, counterUrl: 'https://counter.test/z_stat.php', siteId: '1261234567' });
+    expect(script?.isConnected).toBe(true);
+    expect(pushCnzz(EVENT)).toBe(true);
+    expect(window._czc).toEqual([['_trackEvent', '支付页', '进入', '10', '', '']]);
+  });
+
+  it('keeps a queue the page already has', () => {
+    const queue = { push: vi.fn() };
+    window._czc = queue;
+    loadCounter(document, { debug: false, counterUrl: 'https://counter.test/z_stat.php', siteId: '1' });
+    expect(window._czc).toBe(queue);
+  });
+
+  it('adds nothing in a debug run, no queue either', () => {
     expect(loadCounter(document, { debug: true, counterUrl: 'https://counter.test/z_stat.php', siteId: '1' })).toBeNull();
     expect(document.head.innerHTML).toBe('');
+    expect(window._czc).toBeUndefined();
   });
 
   it.each([

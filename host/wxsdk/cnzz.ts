@@ -25,7 +25,11 @@ export function counterAddress(counterUrl: string | null, siteId: string | null)
   return url.href;
 }
 
-/** Nothing in a debug run. Returns the script element it added. */
+/**
+ * Nothing in a debug run. The command queue `_czc` is made before the script is added, so events
+ * sent while the script loads wait in it; the counter takes them over when it runs. Returns the
+ * script element it added.
+ */
 export function loadCounter(doc: Document, { debug, counterUrl, siteId }: CounterSettings): HTMLScriptElement | null {
   if (debug) return null;
   const src = counterAddress(counterUrl, siteId);
@@ -33,6 +37,8 @@ export function loadCounter(doc: Document, { debug, counterUrl, siteId }: Counte
     console.warn('CNZZ counter not loaded: it needs an https address and a site id');
     return null;
   }
+  const win = doc.defaultView;
+  if (win && !win._czc) win._czc = [];
   const marker = doc.createElement('span');
   marker.id = `${STAT_PATH_MARKER_PREFIX}${siteId}`;
   marker.style.display = 'none';
