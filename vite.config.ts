@@ -19,6 +19,17 @@ export const REQUIRED_SETTINGS = [
   'VITE_WX_OPEN_DOMAIN',
 ];
 
+/** What a release build needs beside those: the WeChat Pay merchant number, the counter, the agreement's company and phone. */
+export const RELEASE_SETTINGS = ['VITE_WX_PARTNER_ID', 'VITE_CNZZ_COUNTER_URL', 'VITE_CNZZ_SITE_ID', 'VITE_COMPANY_NAME', 'VITE_SERVICE_PHONE'];
+
+/** The desktop stand-in of the phone bridge, and the only modes that may build it. */
+export const STANDIN_SCRIPT = 'bridge-standin.js';
+export const STANDIN_MODES = ['demo', 'test'];
+
+export function settingsOf(mode: string): string[] {
+  return mode === 'production' ? [...REQUIRED_SETTINGS, ...RELEASE_SETTINGS] : REQUIRED_SETTINGS;
+}
+
 export function outDirOf(mode: string): string {
   return resolve(root, mode === 'test' ? 'dist-test' : 'dist');
 }
@@ -31,8 +42,11 @@ export default defineConfig(({ mode }) => {
     { entry: 'host/WXSDK.app.ts', fileName: 'WXSDK.app.js' },
     { entry: 'host/sensorsdata.ts', fileName: 'sensorsdata.js' },
   ];
-  // The phone's shell supplies its own bridge script; elsewhere the desktop stand-in takes its place.
-  if (env.VITE_BRIDGE_SCRIPT === 'bridge-standin.js') scripts.push({ entry: 'standin/bridge.ts', fileName: 'bridge-standin.js' });
+  // The phone's shell supplies its own bridge script; in the demo and the tests the desktop stand-in takes its place.
+  if (env.VITE_BRIDGE_SCRIPT === STANDIN_SCRIPT) {
+    if (!STANDIN_MODES.includes(mode)) throw new Error(`the desktop stand-in ${STANDIN_SCRIPT} is built only in the ${STANDIN_MODES.join(' and ')} modes, not in "${mode}"`);
+    scripts.push({ entry: 'standin/bridge.ts', fileName: STANDIN_SCRIPT });
+  }
 
   return {
     root: resolve(root, 'host'),
@@ -40,7 +54,7 @@ export default defineConfig(({ mode }) => {
     envDir: root,
     publicDir: false,
     plugins: [
-      requireSettings(env, REQUIRED_SETTINGS),
+      requireSettings(env, settingsOf(mode)),
       react(),
       classicScripts(scripts, root, root, mode),
       hotUpdateConfig(env.VITE_HOT_UPDATE_URL ?? ''),

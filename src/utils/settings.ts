@@ -14,21 +14,20 @@ function list(value: string | undefined, fallback: readonly string[]): readonly 
   return items.length > 0 ? items : fallback;
 }
 
-const env = import.meta.env;
-
+// Each setting is read by its full name, so the bundle carries only these and no other VITE_ value.
 export const SETTINGS = {
-  apiDomain: stripSlash(required('VITE_API_DOMAIN', env.VITE_API_DOMAIN)),
-  msiteDomain: stripSlash(required('VITE_MSITE_DOMAIN', env.VITE_MSITE_DOMAIN)),
-  statisticDomain: stripSlash(required('VITE_STATISTIC_DOMAIN', env.VITE_STATISTIC_DOMAIN)),
-  assetDomain: stripSlash(required('VITE_ASSET_DOMAIN', env.VITE_ASSET_DOMAIN)),
-  apiToken: required('VITE_API_TOKEN', env.VITE_API_TOKEN),
+  apiDomain: stripSlash(required('VITE_API_DOMAIN', import.meta.env.VITE_API_DOMAIN)),
+  msiteDomain: stripSlash(required('VITE_MSITE_DOMAIN', import.meta.env.VITE_MSITE_DOMAIN)),
+  statisticDomain: stripSlash(required('VITE_STATISTIC_DOMAIN', import.meta.env.VITE_STATISTIC_DOMAIN)),
+  assetDomain: stripSlash(required('VITE_ASSET_DOMAIN', import.meta.env.VITE_ASSET_DOMAIN)),
+  apiToken: required('VITE_API_TOKEN', import.meta.env.VITE_API_TOKEN),
   /** cohort start dates ("YYYY-MM-DD") on which finishing today's mission lesson earns gold coins */
-  coinStartDates: list(env.VITE_COIN_START_DATES, ['2018-01-22', '2018-01-29', '2018-01-15']),
+  coinStartDates: list(import.meta.env.VITE_COIN_START_DATES, ['2018-01-22', '2018-01-29', '2018-01-15']),
   /** WeChat Pay merchant number; a missing one makes WeChat refuse the payment */
-  wxPartnerId: env.VITE_WX_PARTNER_ID ?? '',
-  companyName: env.VITE_COMPANY_NAME ?? '',
-  servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  wxPartnerId: import.meta.env.VITE_WX_PARTNER_ID ?? '',
+  companyName: import.meta.env.VITE_COMPANY_NAME ?? '',
+  servicePhone: import.meta.env.VITE_SERVICE_PHONE ?? '',
   /** QQ group numbers whose learners see the first practice rules picture */
-  practiceRuleQQGroups: list(env.VITE_PRACTICE_RULE_QQ_GROUPS, []).map(Number).filter(Number.isFinite),
-  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 20000,
+  practiceRuleQQGroups: list(import.meta.env.VITE_PRACTICE_RULE_QQ_GROUPS, []).map(Number).filter(Number.isFinite),
+  requestTimeoutMs: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) : 20000,
 } as const;
