@@ -52,7 +52,8 @@ export default defineConfig(({ mode }) => {
     root: resolve(root, 'host'),
     base: './',
     envDir: root,
-    publicDir: false,
+    // Copied as they are beside the host page: the icon for clients that ask for "favicon.ico" itself.
+    publicDir: resolve(root, 'host/public'),
     plugins: [
       requireSettings(env, settingsOf(mode)),
       react(),

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { APP_URL } from './urls';
 
 interface DemoLogin {
   userId: string | number;
@@ -28,6 +29,22 @@ test.describe('host page', () => {
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem('deviceready'))).toBe('true');
     await page.reload();
     expect(await page.evaluate(() => sessionStorage.getItem('deviceready'))).toBe('true');
+  });
+
+  test('carries the school\'s logo as its icon, and "favicon.ico" is there too', async ({ page, request }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+    await openApp(page);
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('deviceready'))).toBe('true');
+    const href = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href);
+    const icon = await request.get(href);
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(await icon.text()).toContain('#58b6da');
+    const ico = await request.get(`${APP_URL}/favicon.ico`);
+    expect([ico.status(), ico.headers()['content-type'], (await ico.body()).subarray(0, 4).toString('hex')]).toEqual([200, 'image/x-icon', '00000100']);
+    expect(missing).toEqual([]);
   });
 });
 

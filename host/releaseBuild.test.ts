@@ -62,6 +62,7 @@ describe('the release build', () => {
     expect(everything).toContain('https://api.school.example');
     expect(existsSync(join(build.outDir, 'bridge-standin.js'))).toBe(false);
     expect(readFileSync(join(build.outDir, 'index.html'), 'utf8')).toContain('src="./cordova.js"');
+    expect(existsSync(join(build.outDir, 'favicon.ico'))).toBe(true);
   }, 60_000);
 
   it.each(['VITE_WX_PARTNER_ID', 'VITE_CNZZ_COUNTER_URL', 'VITE_CNZZ_SITE_ID', 'VITE_COMPANY_NAME', 'VITE_SERVICE_PHONE', 'VITE_API_TOKEN'])(
