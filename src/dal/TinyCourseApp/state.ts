@@ -1,0 +1,43 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Id } from '../../global/records';
+import { _fetchIsUserBuy_ } from '../../global/TinyCourseApp/fetch.interface';
+import { field, isRecord } from '../../utils/reply';
+import DALUserInfo_Instance from '../Global/UserInfo';
+import { boughtLessonsOf } from './normalise';
+import { badTinyReply, tinyGet, tinyUrl, type TinyUser } from './request';
+
+/** The trial course on screen: its id, whether the user has bought it, and its lessons. */
+export class DALTinyCourseAppState {
+  /** the course id of the last qualification reply (the route parameter, as text) */
+  courseId: string | null = null;
+  isUserBuy = false;
+  /** the lesson ids of the last reply that found the course bought */
+  chapterArray: Id[] | null = null;
+
+  constructor(private readonly user: TinyUser = DALUserInfo_Instance) {
+    makeAutoObservable<DALTinyCourseAppState, 'user'>(this, { user: false }, { autoBind: true });
+  }
+
+  /**
+   * The course's lesson ids when the user has bought it, else false. A buyer is asked once per
+   * course id; anyone else at every call. Only `isQualified` exactly true counts as bought; a reply
+   * that does not say, or a buyer's reply without lessons, rejects.
+   */
+  async fetchIsUerBuy(id: string): Promise<Id[] | false> {
+    if (this.isUserBuy && this.courseId === id && this.chapterArray) return this.chapterArray;
+    const url = tinyUrl(_fetchIsUserBuy_, id);
+    const reply = await tinyGet(this.user, url);
+    if (!isRecord(reply) || !('isQualified' in reply) || reply.isQualified === null) throw badTinyReply(url, 'the reply does not say whether the course is bought');
+    const bought = field(reply, 'isQualified') === true;
+    const lessons = bought ? boughtLessonsOf(reply) : null;
+    if (bought && !lessons) throw badTinyReply(url, 'a bought course without its lessons');
+    return runInAction(() => {
+      this.courseId = id;
+      this.isUserBuy = bought;
+      if (lessons) this.chapterArray = lessons;
+      return lessons ?? false;
+    });
+  }
+}
+
+export default DALTinyCourseAppState;
