@@ -14,6 +14,7 @@ import { fileRoutes } from './routes/files';
 import { homeRoutes } from './routes/home';
 import { orderApiRoutes, orderMsiteRoutes, PAYMENT_NOTIFY_OPEN } from './routes/order';
 import { statsRoutes } from './routes/stats';
+import { tinyCourseRoutes } from './routes/tinycourse';
 import { msiteRoutes, userApiRoutes } from './routes/user';
 import { WECHAT_NO_USER, WECHAT_OPEN, wechatRoutes } from './routes/wechat';
 import { staticApp } from './static';
@@ -81,6 +82,8 @@ export async function startDemoServices(opts: DemoServicesOptions): Promise<Demo
   });
   demoRoutes(api, store);
   fileRoutes(api, store);
+  // Before the course and order routes: it hands on the payments that are not a trial course's.
+  tinyCourseRoutes(api, store);
   userApiRoutes(api, store);
   homeRoutes(api, store);
   courseRoutes(api, store);

@@ -17,6 +17,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/setting', page: asyncComponent(() => import('./SettingAppPage/SettingAppPage')) },
   { path: '/survey', page: asyncComponent(() => import('./SurveyAppPage/SurveyAppPage')) },
   { path: '/order/:subjectId/:period/:userId', page: asyncComponent(() => import('./OrderAppPage/OrderAppPage')) },
+  { path: '/tinycourse/:id', page: asyncComponent(() => import('./TinyCoursePage/TinyCoursePage')) },
 ];
 
 export const NoMatchPage = asyncComponent(() => import('./NoMatchPage'));
