@@ -1,5 +1,5 @@
 // Shared steps of the course browser tests: a signed-in start, moving the address, what a screen says.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp } from './fixtures';
 
 export type SeedUser = 880001 | 880002 | 880003;
@@ -58,4 +58,20 @@ export function recordAlerts(page: Page): string[] {
     void dialog.accept();
   });
   return alerts;
+}
+
+/** Starts the audio card's player inside `scope` and moves it to just before its end; resolves once it has ended. */
+export async function playToEnd(page: Page, scope: Locator): Promise<void> {
+  await scope.getByRole('button', { name: '播放' }).tap();
+  await page.locator('audio').evaluate(
+    (audio: HTMLAudioElement) =>
+      new Promise<void>((resolve) => {
+        audio.addEventListener('ended', () => resolve(), { once: true });
+        const seek = () => {
+          audio.currentTime = Math.max(0, audio.duration - 0.3);
+        };
+        if (audio.readyState >= 1) seek();
+        else audio.addEventListener('loadedmetadata', seek, { once: true });
+      }),
+  );
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type Demo, type DemoLogEntry } from './fixtures';
-import { go } from './course';
+import { go, playToEnd as playAudioToEnd } from './course';
 
 const LOGIN = { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' };
 const COMMUNITY = '/course/community/7';
@@ -34,20 +34,7 @@ const toast = (page: Page) => page.locator('.adm-toast-main');
 const ticked = (page: Page) => screen(page).locator('[data-reached="true"]');
 
 /** Starts the chapter's audio and moves it to just before its end; resolves once it has ended. */
-async function playToEnd(page: Page): Promise<void> {
-  await screen(page).getByRole('button', { name: '播放' }).tap();
-  await page.locator('audio').evaluate(
-    (audio: HTMLAudioElement) =>
-      new Promise<void>((resolve) => {
-        audio.addEventListener('ended', () => resolve(), { once: true });
-        const seek = () => {
-          audio.currentTime = Math.max(0, audio.duration - 0.3);
-        };
-        if (audio.readyState >= 1) seek();
-        else audio.addEventListener('loadedmetadata', seek, { once: true });
-      }),
-  );
-}
+const playToEnd = (page: Page) => playAudioToEnd(page, screen(page));
 
 /** Picks an option of the question card that shows `question` and sends it (twice in one go: a double tap). */
 async function answer(page: Page, question: string, option: string, doubleTap = false): Promise<Locator> {

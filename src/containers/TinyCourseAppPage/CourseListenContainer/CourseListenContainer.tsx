@@ -140,7 +140,7 @@ function CourseListenContainer({ DALTinyCourseAppState, DALTinyListenPageState: 
     </button>
   );
   const next = (
-    <button type="button" className={finishProcess ? bar.button : `${bar.button} ${styles.dim}`} aria-disabled={!finishProcess} onClick={() => cbfNextLesson(1)}>
+    <button type="button" className={finishProcess ? bar.button : `${bar.button} ${styles.dim}`} data-finished={finishProcess} onClick={() => cbfNextLesson(1)}>
       下一节
     </button>
   );

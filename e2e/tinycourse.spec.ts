@@ -1,0 +1,272 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Demo } from './fixtures';
+import { addressOf, go, kitDialog, overlay, playToEnd, recordAlerts, startAs, type SeedUser } from './course';
+import { API_URL } from './urls';
+
+const COURSE = '/tinycourse/12';
+const tips = (page: Page) => kitDialog(page).filter({ hasText: 'Tips' });
+const tipsTitle = (page: Page) => tips(page).getByText('Tips', { exact: true });
+const verdicts = (page: Page) => lessonScreen(page).getByRole('status');
+const buyButton = (page: Page) => page.getByRole('button', { name: '9 元，立即学习' });
+const lessonScreen = (page: Page) => page.locator('[data-route-page="TinyListenPage"]');
+const lessonNumber = (page: Page) => lessonScreen(page).getByRole('heading', { level: 1 });
+const lessonTitle = (page: Page) => lessonScreen(page).getByRole('heading', { level: 2 });
+const questionCards = (page: Page) => lessonScreen(page).getByRole('heading', { name: '问题', exact: true });
+const bar = (page: Page) => page.getByRole('navigation', { name: '小节' });
+const allFinished = (page: Page) => page.getByRole('img', { name: '恭喜你学完全部小课' });
+const toast = (page: Page) => page.locator('.adm-toast-main');
+const askSheet = (page: Page) => page.locator('[data-standin-ask="wechatPay"]');
+
+/** A seeded learner on the studying tab, the stand-in's payment set to `wechatPay`. */
+async function start(page: Page, user: SeedUser, wechatPay = 'ask'): Promise<void> {
+  await page.addInitScript((outcome) => Object.assign(window, { __bridgeOutcomes: { wechatPay: outcome } }), wechatPay);
+  await startAs(page, user);
+}
+
+async function statisticEvents(demo: Demo): Promise<string[]> {
+  const entries = await demo.log({ host: 'stats', method: 'POST', path: '/statistic/event' });
+  return entries.filter((entry) => (entry.body as { project?: string }).project === '小课').map((entry) => (entry.body as { event: string }).event);
+}
+
+async function buyers(course: number): Promise<number[]> {
+  const state = (await (await fetch(`${API_URL}/__demo/state`)).json()) as { tiny?: { buyers: Record<string, number[]> } };
+  return state.tiny?.buyers[String(course)] ?? [];
+}
+
+const answerPosts = (demo: Demo) => demo.log({ method: 'POST', path: '/kvplus/tiny-course/assignment' });
+
+/** The question card that shows `question`. */
+function card(page: Page, question: string): Locator {
+  return lessonScreen(page).locator('div', { has: page.getByText(question, { exact: true }) }).filter({ has: page.getByRole('listbox') }).last();
+}
+
+/** Picks an option of the question card that shows `question` and sends it. */
+async function answer(page: Page, question: string, option: string): Promise<void> {
+  const shown = card(page, question);
+  await shown.getByRole('option', { name: option, exact: true }).tap();
+  await shown.getByRole('button', { name: '提交' }).tap();
+}
+
+/** Resolves once the page has stopped gliding. */
+async function scrollSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const frame = () => {
+          still = window.scrollY === last ? still + 1 : 0;
+          last = window.scrollY;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await scrollSettled(page);
+  await page.screenshot({ path: `test-results/trial-${name}.png` });
+}
+
+async function openLesson(page: Page, course = COURSE): Promise<void> {
+  await go(page, course);
+  await expect.poll(() => addressOf(page)).toBe(`${course}/listen`);
+  await expect(lessonScreen(page)).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+test.describe('the trial course sales page', () => {
+  test('a learner who has not bought it lands on the sales page, plays the trial audio, pays through WeChat and, after the wait, studies', async ({ page, demo }) => {
+    await page.clock.install();
+    await start(page, 880001);
+    await go(page, COURSE);
+    await expect.poll(() => addressOf(page)).toBe(`${COURSE}/index`);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '三天读懂基金', level: 1 })).toBeVisible();
+    await expect(page.getByText('小白也能上手的理财第一课', { exact: true })).toBeVisible();
+    for (const heading of ['课程介绍', '导师介绍', '适合人群', '学习大纲', '课程定位']) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(buyButton(page)).toBeVisible();
+    await shot(page, 'sales');
+
+    await playToEnd(page, page.locator('#app'));
+    await page.getByRole('heading', { name: '课程定位' }).tap();
+    await expect.poll(() => statisticEvents(demo)).toEqual(['进入报名页', '点击试听按钮', '听完试听音频', '点击定位地图']);
+
+    // A second tap while the first purchase waits for WeChat starts nothing.
+    await buyButton(page).tap();
+    await expect(askSheet(page)).toBeVisible();
+    await buyButton(page).evaluate((button: HTMLElement) => button.click());
+    expect(await demo.log({ method: 'POST', path: '/payment/wx/app/order' })).toHaveLength(1);
+    expect(await buyers(12)).not.toContain(880001);
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await askSheet(page).getByRole('button', { name: '支付成功' }).tap();
+    await expect(overlay(page)).toHaveCount(1);
+    await page.clock.runFor(2999);
+    expect(await addressOf(page)).toBe(`${COURSE}/index`);
+    await page.clock.runFor(1);
+    await expect.poll(() => addressOf(page)).toBe(`${COURSE}/listen`);
+    await page.clock.resume();
+    await expect(lessonNumber(page)).toHaveText('第一节');
+    await expect(overlay(page)).toHaveCount(0);
+
+    const [order] = await demo.log({ method: 'POST', path: '/payment/wx/app/order' });
+    expect(order).toMatchObject({ status: 200, tokenOk: true, sessionOk: true });
+    expect(JSON.stringify(order.body)).toBe('{"body":"商品成本费","deal":{"items":[{"dealType":105,"itemId":12,"mchantType":11,"misc":"","price":9}]},"openId":"demo-pay-openid-880001","sum":9}');
+    expect(await buyers(12)).toContain(880001);
+    // The school is asked afresh once the wait is over.
+    const reads = await demo.log({ method: 'GET', path: '/kvplus/tiny-course/qualification/12' });
+    expect(reads.length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => statisticEvents(demo)).toEqual(['进入报名页', '点击试听按钮', '听完试听音频', '点击定位地图', '点击购买按钮', '购买成功']);
+  });
+
+  test('a cancelled payment shows the Tips dialog with the contact picture, buys nothing, and the button works again', async ({ page, demo }) => {
+    await start(page, 880001, 'cancel');
+    await go(page, `${COURSE}/listen`);
+    // Not bought: the lessons send the learner to the sales page.
+    await expect.poll(() => addressOf(page)).toBe(`${COURSE}/index`);
+    await buyButton(page).tap();
+    await expect(tipsTitle(page)).toBeVisible();
+    await expect(tips(page)).toContainText('如果支付失败，可以尝试刷新页面或者加客服妹妹的微信：');
+    await expect(tips(page).getByRole('img', { name: '客服微信' })).toBeVisible();
+    await expect(tips(page).getByRole('button')).toHaveText(['就是不听', '知道啦']);
+    await shot(page, 'tips');
+    await expect.poll(() => statisticEvents(demo)).toContain('取消微信支付');
+    expect(await buyers(12)).not.toContain(880001);
+    expect(await addressOf(page)).toBe(`${COURSE}/index`);
+
+    await tips(page).getByRole('button', { name: '知道啦' }).tap();
+    await expect(tips(page)).toHaveCount(0);
+    await buyButton(page).tap();
+    await expect(tipsTitle(page)).toBeVisible();
+    expect(await demo.log({ method: 'POST', path: '/payment/wx/app/order' })).toHaveLength(2);
+    // The buy tap is reported once while the screen is shown.
+    expect((await statisticEvents(demo)).filter((event) => event === '点击购买按钮')).toHaveLength(1);
+  });
+
+  test('a failed loading step lowers the overlay and shows the app\'s alert', async ({ page, demo }) => {
+    await start(page, 880001);
+    const alerts = recordAlerts(page);
+    await demo.fault({ path: '/kvplus/tiny-course/qualification/12', status: 500 });
+    await go(page, COURSE);
+    await expect.poll(() => alerts).toEqual(['服务器不在状态了']);
+    await expect(overlay(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the trial lessons', () => {
+  test('open their questions one by one after the audio, go on only when finished, and graduate on the last answer', async ({ page, demo }) => {
+    await start(page, 880002);
+    await openLesson(page);
+    await expect(lessonNumber(page)).toHaveText('第一节');
+    await expect(lessonTitle(page)).toHaveText('基金是什么');
+    await expect(page.getByRole('heading', { name: '摘要' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '知识点' })).toBeVisible();
+    await expect(bar(page).getByRole('button')).toHaveText(['下一节']);
+    await expect(questionCards(page)).toHaveCount(0);
+    await shot(page, 'lesson-first');
+
+    await bar(page).getByRole('button', { name: '下一节' }).tap();
+    await expect(kitDialog(page)).toContainText('需要完成本节');
+    await expect(kitDialog(page)).toContainText('完成这节课才能听下一节哦，加油哦');
+    await shot(page, 'lesson-unfinished');
+    await kitDialog(page).getByRole('button', { name: '知道了' }).tap();
+    await expect(kitDialog(page)).toHaveCount(0);
+    await expect(lessonNumber(page)).toHaveText('第一节');
+
+    await playToEnd(page, lessonScreen(page));
+    await expect(questionCards(page)).toHaveCount(1);
+    await answer(page, '基金的钱由谁来投资？', '基金经理');
+    await expect(verdicts(page)).toHaveText(['恭喜你回答正确基金由基金经理统一投资管理。']);
+    await expect(questionCards(page)).toHaveCount(2);
+    // The right option's index comes as the text "2".
+    await answer(page, '风险最低的一类基金是？', '货币基金');
+    await expect(verdicts(page).nth(1)).toContainText('恭喜你回答正确');
+    await shot(page, 'lesson-answered');
+
+    await bar(page).getByRole('button', { name: '下一节' }).tap();
+    await expect(lessonNumber(page)).toHaveText('第二节');
+    await expect(lessonTitle(page)).toHaveText('基金的费用');
+    await expect(bar(page).getByRole('button')).toHaveText(['上一节', '下一节']);
+    await expect(page.getByRole('heading', { name: '摘要' })).toHaveCount(0);
+    await expect(bar(page).getByRole('button', { name: '下一节' })).toHaveAttribute('data-finished', 'false');
+    await playToEnd(page, lessonScreen(page));
+    // An empty question list: a lesson without questions, finished by its audio.
+    await expect(bar(page).getByRole('button', { name: '下一节' })).toHaveAttribute('data-finished', 'true');
+    await expect(questionCards(page)).toHaveCount(0);
+    await shot(page, 'lesson-no-questions');
+
+    await bar(page).getByRole('button', { name: '下一节' }).tap();
+    await expect(lessonNumber(page)).toHaveText('第三节');
+    await expect(bar(page).getByRole('button')).toHaveText(['上一节']);
+    await playToEnd(page, lessonScreen(page));
+    await answer(page, '选基金时首先应该看什么？', '基金类型是否适合自己');
+    await answer(page, '基金的历史业绩能保证未来收益吗？', '能');
+    await expect(verdicts(page).nth(1)).toContainText('哎呀答错了');
+    await expect(allFinished(page)).toHaveCount(0);
+    await answer(page, '定投适合哪种人？', '每月有固定结余的人');
+    await expect(allFinished(page)).toBeVisible();
+    await shot(page, 'lesson-all-finished');
+
+    const posts = (await answerPosts(demo)).map((entry) => entry.body);
+    expect(posts).toEqual([
+      { answerIndex: 1, assignmentId: 120101, graduation: false },
+      { answerIndex: 2, assignmentId: 120102, graduation: false },
+      { answerIndex: 1, assignmentId: 120301, graduation: false },
+      { answerIndex: 0, assignmentId: 120302, graduation: false },
+      { answerIndex: 1, assignmentId: 120303, graduation: true },
+    ]);
+    expect((await answerPosts(demo)).every((entry) => entry.status === 200)).toBe(true);
+    // The lessons already shown come from the cache.
+    await bar(page).getByRole('button', { name: '上一节' }).tap();
+    await expect(lessonNumber(page)).toHaveText('第二节');
+    await bar(page).getByRole('button', { name: '上一节' }).tap();
+    await expect(lessonNumber(page)).toHaveText('第一节');
+    await expect(questionCards(page)).toHaveCount(2);
+    expect(await demo.log({ method: 'GET', path: /^\/kvplus\/tiny-course\/12\/12\d\d$/ })).toHaveLength(3);
+    expect((await statisticEvents(demo)).filter((event) => event === '点击试听按钮')).toHaveLength(1);
+
+    // Reopening the course returns to the last lesson shown, with its answers from the school.
+    await bar(page).getByRole('button', { name: '下一节' }).tap();
+    // A lesson without questions needs its audio heard each time it is shown.
+    await expect(lessonNumber(page)).toHaveText('第二节');
+    await expect(bar(page).getByRole('button', { name: '下一节' })).toHaveAttribute('data-finished', 'false');
+    await playToEnd(page, lessonScreen(page));
+    await bar(page).getByRole('button', { name: '下一节' }).tap();
+    await expect(lessonNumber(page)).toHaveText('第三节');
+    await go(page, '/home/studying');
+    await expect(lessonScreen(page)).toHaveCount(0);
+    await openLesson(page);
+    await expect(lessonNumber(page)).toHaveText('第三节');
+    await expect(questionCards(page)).toHaveCount(3);
+    await expect(allFinished(page)).toBeVisible();
+  });
+
+  test('an answer the school does not take is told, opens again and can be sent again', async ({ page, demo }) => {
+    await start(page, 880002);
+    await openLesson(page);
+    await playToEnd(page, lessonScreen(page));
+    await demo.fault({ path: '/kvplus/tiny-course/assignment', method: 'POST', status: 500 });
+    await answer(page, '基金的钱由谁来投资？', '基金经理');
+    await expect(toast(page)).toHaveText('提交失败请重试');
+    const first = card(page, '基金的钱由谁来投资？');
+    await expect(first.getByRole('button', { name: '提交' })).toBeVisible();
+    await expect(verdicts(page)).toHaveCount(0);
+    await first.getByRole('button', { name: '提交' }).tap();
+    await expect(verdicts(page)).toHaveText(['恭喜你回答正确基金由基金经理统一投资管理。']);
+    expect((await answerPosts(demo)).map((entry) => entry.status)).toEqual([500, 200]);
+  });
+
+  test('a course of a single lesson has neither "上一节" nor "下一节"', async ({ page }) => {
+    await start(page, 880002);
+    await openLesson(page, '/tinycourse/13');
+    await expect(lessonNumber(page)).toHaveText('第一节');
+    await expect(bar(page)).toHaveCount(0);
+    await playToEnd(page, lessonScreen(page));
+    await answer(page, '记账最大的好处是？', '看清钱的去向');
+    await expect(allFinished(page)).toBeVisible();
+    await shot(page, 'single-lesson');
+  });
+});
