@@ -75,3 +75,21 @@ export async function playToEnd(page: Page, scope: Locator): Promise<void> {
       }),
   );
 }
+
+/** Resolves once the page has stopped scrolling (the screens glide after an answer). */
+export async function scrollSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const frame = () => {
+          still = window.scrollY === last ? still + 1 : 0;
+          last = window.scrollY;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
+}

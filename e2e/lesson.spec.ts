@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type Demo, type DemoLogEntry } from './fixtures';
-import { go, playToEnd as playAudioToEnd } from './course';
+import { go, playToEnd as playAudioToEnd, scrollSettled } from './course';
 
 const LOGIN = { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' };
 const COMMUNITY = '/course/community/7';
@@ -53,24 +53,6 @@ async function answer(page: Page, question: string, option: string, doubleTap = 
 const sends = (demo: Demo, path: string | RegExp, method = 'POST') => demo.log({ method, path });
 const bodies = (entries: DemoLogEntry[]) => entries.map((entry) => entry.body);
 const chapterFetches = async (demo: Demo, chapterId: number) => (await demo.log({ method: 'GET', path: `${LESSON}/${chapterId}/chapter-info` })).length;
-
-/** Resolves once the page has stopped scrolling (the screens glide after an answer). */
-async function scrollSettled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = -1;
-        let still = 0;
-        const frame = () => {
-          still = window.scrollY === last ? still + 1 : 0;
-          last = window.scrollY;
-          if (still >= 10) resolve();
-          else requestAnimationFrame(frame);
-        };
-        frame();
-      }),
-  );
-}
 
 async function shot(page: Page, name: string, path: string): Promise<void> {
   await scrollSettled(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Demo } from './fixtures';
-import { addressOf, go, kitDialog, overlay, playToEnd, recordAlerts, startAs, type SeedUser } from './course';
+import { addressOf, go, kitDialog, overlay, playToEnd, recordAlerts, scrollSettled, startAs, type SeedUser } from './course';
 import { API_URL } from './urls';
 
 const COURSE = '/tinycourse/12';
@@ -45,24 +45,6 @@ async function answer(page: Page, question: string, option: string): Promise<voi
   const shown = card(page, question);
   await shown.getByRole('option', { name: option, exact: true }).tap();
   await shown.getByRole('button', { name: '提交' }).tap();
-}
-
-/** Resolves once the page has stopped gliding. */
-async function scrollSettled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = -1;
-        let still = 0;
-        const frame = () => {
-          still = window.scrollY === last ? still + 1 : 0;
-          last = window.scrollY;
-          if (still >= 10) resolve();
-          else requestAnimationFrame(frame);
-        };
-        frame();
-      }),
-  );
 }
 
 async function shot(page: Page, name: string): Promise<void> {

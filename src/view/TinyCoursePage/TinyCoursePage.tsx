@@ -1,4 +1,4 @@
-import { mountGlobalLoading } from '../../components/GlobalLoading';
+import { mountGlobalLoading, unMountGlobalLoading } from '../../components/GlobalLoading';
 import DALUserInfoState from '../../dal/Global/UserInfo';
 import DALTinyIndexPageStateClass from '../../dal/TinyCourseApp/IndexPage/state';
 import DALTinyListenPageStateClass from '../../dal/TinyCourseApp/ListenPage/state';
@@ -28,7 +28,8 @@ type Context = TinyStores & { propsPath: string };
 
 const TinyIndexPage = asyncComponent(() => import('./IndexPage/TinyIndexPage'));
 const TinyListenPage = asyncComponent(() => import('./ListenPage/TinyListenPage'));
-const TinyErrorPage = asyncComponent(() => import('./TinyErrorPage'));
+// The app's error page; the user leaves it with the back arrow or the back button.
+const ErrorPage = asyncComponent(() => import('../SettingAppPage/ErrorPage/ErrorPage'));
 
 // In match order.
 const SUB_ROUTES: readonly CourseSubRoute<Context>[] = [
@@ -42,7 +43,7 @@ const SUB_ROUTES: readonly CourseSubRoute<Context>[] = [
     path: '/listen',
     render: (route, c) => <TinyListenPage {...route} propsPath={c.propsPath} DALTinyListenPageState={c.DALTinyListenPageState} DALTinyCourseAppState={c.DALTinyCourseAppState} />,
   },
-  { path: '/error', render: (route) => <TinyErrorPage {...route} /> },
+  { path: '/error', render: () => <ErrorPage /> },
 ];
 
 /** Moves to `target` unless the page is there already; a move ends this run of the steps. */
@@ -70,7 +71,10 @@ const steps = {
     return undefined;
   },
   fetch_isUserBuy: async (props: RouteProps<'id'>) => {
-    if (userFailed) return undefined;
+    if (userFailed) {
+      unMountGlobalLoading();
+      return undefined;
+    }
     const { id } = props.match.params;
     const lessons = await stores.DALTinyCourseAppState.fetchIsUerBuy(id);
     if (!lessons) return moveTo(props, `${tinyCourseBase(id)}/index`);

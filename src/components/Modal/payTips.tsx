@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { showModal } from './alerts';
+import styles from './payTips.module.css';
+
+/** "Tips" after a failed payment, with the customer-service contact `picture`; both buttons only close it. */
+export function showPayTipsModal(picture: ReactNode): void {
+  showModal({
+    title: 'Tips',
+    bodyText: (
+      <div className={styles.body}>
+        如果支付失败，可以尝试刷新页面或者加客服妹妹的微信：
+        <br />
+        {picture}
+      </div>
+    ),
+    cancelText: '就是不听',
+    sureText: '知道啦',
+  });
+}
