@@ -128,6 +128,28 @@ test.describe('the trial course sales page', () => {
     expect((await statisticEvents(demo)).filter((event) => event === '点击购买按钮')).toHaveLength(1);
   });
 
+  test('a WeChat that never answers: once the app is back the school is asked, then the learner is told and may pay again', async ({ page, demo }) => {
+    await page.clock.install();
+    await start(page, 880001, 'never');
+    const alerts = recordAlerts(page);
+    await go(page, COURSE);
+    await expect(buyButton(page)).toBeVisible();
+    const reads = async () => (await demo.log({ method: 'GET', path: '/kvplus/tiny-course/qualification/12' })).length;
+    const before = await reads();
+    await buyButton(page).tap();
+    await expect.poll(() => page.evaluate(() => window.__bridge!.calls.filter((call) => call.op === 'sendPaymentRequest').length)).toBe(1);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.evaluate(() => window.__bridge?.resume());
+    await page.clock.runFor(3000);
+    await expect.poll(() => alerts).toEqual(['没有收到支付结果。如已付款，请稍后重新打开课程查看；如未付款，可以重新支付。']);
+    expect(await reads()).toBe(before + 1);
+    await page.clock.resume();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await addressOf(page)).toBe(`${COURSE}/index`);
+    await buyButton(page).tap();
+    await expect.poll(() => demo.log({ method: 'POST', path: '/payment/wx/app/order' }).then((orders) => orders.length)).toBe(2);
+  });
+
   test('a failed loading step lowers the overlay and shows the app\'s alert', async ({ page, demo }) => {
     await start(page, 880001);
     const alerts = recordAlerts(page);
