@@ -65,18 +65,15 @@ describe('the release build', () => {
     expect(existsSync(join(build.outDir, 'favicon.ico'))).toBe(true);
   }, 60_000);
 
-  it.each(['VITE_WX_PARTNER_ID', 'VITE_CNZZ_COUNTER_URL', 'VITE_CNZZ_SITE_ID', 'VITE_COMPANY_NAME', 'VITE_SERVICE_PHONE', 'VITE_API_TOKEN'])(
-    'fails without %s',
-    (name) => {
-      const settings = { ...RELEASE };
-      delete settings[name];
-      const build = releaseBuild(settings);
-      expect(build.ok).toBe(false);
-      expect(build.output).toContain(`missing settings for this build: ${name}`);
-      expect(readdirSync(build.outDir)).toEqual([]);
-    },
-    30_000,
-  );
+  it('fails naming every release setting that is missing, and writes nothing', () => {
+    const missing = ['VITE_API_TOKEN', 'VITE_WX_PARTNER_ID', 'VITE_CNZZ_COUNTER_URL', 'VITE_CNZZ_SITE_ID', 'VITE_COMPANY_NAME', 'VITE_SERVICE_PHONE'];
+    const settings = { ...RELEASE };
+    for (const name of missing) delete settings[name];
+    const build = releaseBuild(settings);
+    expect(build.ok).toBe(false);
+    expect(build.output).toContain(`missing settings for this build: ${missing.join(', ')}`);
+    expect(readdirSync(build.outDir)).toEqual([]);
+  }, 30_000);
 
   it('refuses the desktop stand-in whatever the environment says', () => {
     const build = releaseBuild({ ...RELEASE, VITE_BRIDGE_SCRIPT: 'bridge-standin.js' });
