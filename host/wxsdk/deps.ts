@@ -15,6 +15,8 @@ export interface WrapperDeps {
   dispatch(event: Event): void;
   /** a fresh unguessable text */
   randomState(): string;
+  /** runs `callback` each time the page comes back to the foreground; returns the function that stops it */
+  onResume(callback: () => void): () => void;
 }
 
 function randomHex(bytes: number): string {
@@ -32,5 +34,17 @@ export function browserDeps(): WrapperDeps {
     alert: (text) => window.alert(text),
     dispatch: (event) => window.dispatchEvent(event),
     randomState: () => randomHex(16),
+    onResume: (callback) => {
+      // The phone's shell announces "resume"; a browser shows the page again.
+      const visible = () => {
+        if (document.visibilityState === 'visible') callback();
+      };
+      document.addEventListener('resume', callback);
+      document.addEventListener('visibilitychange', visible);
+      return () => {
+        document.removeEventListener('resume', callback);
+        document.removeEventListener('visibilitychange', visible);
+      };
+    },
   };
 }

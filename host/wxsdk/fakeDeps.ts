@@ -10,11 +10,14 @@ export interface FakePage {
   alerts: string[];
   events: CustomEvent[];
   goTo(href: string): void;
+  /** the page comes back to the foreground */
+  resume(): void;
 }
 
 export function fakePage(href: string, userAgent = WECHAT_UA): FakePage {
   let current = href;
   let states = 0;
+  const resumed = new Set<() => void>();
   const page: FakePage = {
     navigations: [],
     alerts: [],
@@ -22,6 +25,7 @@ export function fakePage(href: string, userAgent = WECHAT_UA): FakePage {
     goTo: (next) => {
       current = next;
     },
+    resume: () => [...resumed].forEach((callback) => callback()),
     deps: {
       href: () => current,
       userAgent: () => userAgent,
@@ -31,6 +35,10 @@ export function fakePage(href: string, userAgent = WECHAT_UA): FakePage {
       alert: (text) => void page.alerts.push(text),
       dispatch: (event) => void page.events.push(event as CustomEvent),
       randomState: () => `state-${++states}`,
+      onResume: (callback) => {
+        resumed.add(callback);
+        return () => resumed.delete(callback);
+      },
     },
   };
   return page;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePage, fakeServer, json, type Answer } from './fakeDeps';
-import { createPayment } from './pay';
+import { createPayment, NO_ANSWER_TEXT } from './pay';
 import { sendJsapiPayment } from './payPlugin';
 import { buildWxGlobal, wrapperSettings } from './settings';
 import type { WxGlobal, WxJsapiPayParams } from './types';
@@ -15,9 +15,9 @@ interface Deferred {
   fail(reason: unknown): void;
 }
 
-function setUp(orderAnswer: Answer = () => json(ORDER_REPLY)) {
+function setUp(orderAnswer: Answer = () => json(ORDER_REPLY), statusAnswer: Answer = () => json({ status: null })) {
   const page = fakePage('https://m.school.test/index.html#/tiny');
-  const server = fakeServer({ '/payment/wx/jsapi/order': orderAnswer });
+  const server = fakeServer({ '/payment/wx/jsapi/order': orderAnswer, '/kvplus/user-status/7': statusAnswer, '/kvplus/user-status/no-community/7': statusAnswer });
   vi.stubGlobal('fetch', vi.fn(server.fetchMock));
   const payments: Deferred[] = [];
   const sendPayment = (params: WxJsapiPayParams) =>
@@ -44,7 +44,7 @@ describe('wechatPay', () => {
   it('orders with the user headers, keeps the reply and hands the plug-in its request', async () => {
     const { server, payments, pay } = setUp();
     void pay.wechatPay(ORDER_BODY);
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1000);
 
     expect(server.sent.map(({ url, headers, body }) => ({ url, headers, body }))).toEqual([
       {
@@ -69,7 +69,7 @@ describe('wechatPay', () => {
     const { server, pay } = setUp();
     const text = '{"sum":199,  "body":"大课"}';
     void pay.wechatPay(text);
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(server.sent[0].body).toEqual({ sum: 199, body: '大课' });
   });
 
@@ -91,10 +91,10 @@ describe('wechatPay', () => {
       flagAtEvent = global.__PAYPULLINGFLAG__;
       page.events.push(event as CustomEvent);
     };
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1000);
     if (outcome) outcome(payments[0]);
     const settled = await promise!.then(() => true, () => false);
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1000);
 
     expect(details()).toEqual([['_wren_WxPay', detail]]);
     expect(page.events[0]).toMatchObject({ bubbles: true, cancelable: false });
@@ -128,7 +128,7 @@ describe('wechatPay', () => {
     expect([server.sent, global.__PAYPULLINGFLAG__]).toEqual([[], false]);
   });
 
-  it('drops a call while a payment is in flight, however long it stays open, and takes the next one after it', async () => {
+  it('drops a call while a payment is in flight, and takes the next one after it', async () => {
     const { page, server, payments, global, pay, details } = setUp();
     void pay.wechatPay(ORDER_BODY);
     await vi.advanceTimersByTimeAsync(1000);
@@ -146,11 +146,11 @@ describe('wechatPay', () => {
     ]);
 
     payments[0].fail({ err_msg: 'get_brand_wcpay_request:cancel' });
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(details()).toEqual([['_wren_WxPay', { type: '_wren_WxPay', success: false, message: { err_msg: 'get_brand_wcpay_request:cancel' } }]]);
 
     void pay.wechatPay(ORDER_BODY);
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1000);
     expect([orders(), payments.map((p) => p.params.package)]).toEqual([
       ['/payment/wx/jsapi/order', '/payment/wx/jsapi/order'],
       ['prepay_id=wx20231114', 'prepay_id=wx20231114'],
@@ -162,12 +162,77 @@ describe('wechatPay', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     void pay.wechatPay(ORDER_BODY);
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1000);
     payments[0].fail({ err_msg: 'x' });
     vi.useRealTimers();
     await new Promise((resolve) => setTimeout(resolve, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('a plug-in that stays silent', () => {
+  const paths = (sent: { url: string }[]) => sent.map((request) => new URL(request.url).pathname);
+
+  it('frees the next payment once the page is back 3 s and the school has no purchase, and says so; a late answer still settles it', async () => {
+    const { page, server, payments, global, pay, details } = setUp();
+    const first = pay.wechatPay(ORDER_BODY);
+    await vi.advanceTimersByTimeAsync(1000);
+    page.resume();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect([paths(server.sent), global.__PAYPULLINGFLAG__]).toEqual([['/payment/wx/jsapi/order'], true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([paths(server.sent), global.__PAYPULLINGFLAG__, page.alerts, details()]).toEqual([
+      ['/payment/wx/jsapi/order', '/kvplus/user-status/7'],
+      false,
+      [NO_ANSWER_TEXT],
+      [],
+    ]);
+    expect(server.sent[1].headers).toMatchObject({ 'X-iKavro-Json-Api-Token': 'prod-token', 'X-iKavro-Json-Api-User': '880001', 'X-iKavro-Json-Api-Session': 'session-1' });
+
+    void pay.wechatPay(ORDER_BODY);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([payments.length, global.__PAYPULLINGFLAG__]).toEqual([2, true]);
+    // the first payment's late answer: its event, and the second keeps the flag
+    payments[0].fail({ err_msg: 'get_brand_wcpay_request:cancel' });
+    await expect(first).rejects.toEqual({ err_msg: 'get_brand_wcpay_request:cancel' });
+    expect([details().length, global.__PAYPULLINGFLAG__]).toEqual([1, true]);
+  });
+
+  it('succeeds when the school has the course bought, without a word to the user', async () => {
+    const { page, server, global, pay, details } = setUp(undefined, () => json({ status: 'N' }));
+    const paying = pay.wechatPay(ORDER_BODY);
+    await vi.advanceTimersByTimeAsync(0);
+    page.resume();
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(paying).resolves.toBeUndefined();
+    expect([paths(server.sent), global.__PAYPULLINGFLAG__, page.alerts, details()]).toEqual([
+      ['/payment/wx/jsapi/order', '/kvplus/user-status/7'],
+      false,
+      [],
+      [['_wren_WxPay', { type: '_wren_WxPay', success: true }]],
+    ]);
+  });
+
+  it('asks the school 180 s after the call when the page never went away; the self-paced edition by its own path', async () => {
+    const body = JSON.stringify({ body: '大课', deal: { items: [{ dealType: 112, itemId: 7, price: 199 }] }, openId: 'pay-open-1', sum: 199 });
+    const { page, server, global, pay } = setUp();
+    void pay.wechatPay(body);
+    await vi.advanceTimersByTimeAsync(179_999);
+    expect([paths(server.sent), global.__PAYPULLINGFLAG__]).toEqual([['/payment/wx/jsapi/order'], true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([paths(server.sent), global.__PAYPULLINGFLAG__, page.alerts]).toEqual([['/payment/wx/jsapi/order', '/kvplus/user-status/no-community/7'], false, [NO_ANSWER_TEXT]]);
+  });
+
+  it('asks nothing when the plug-in answers within the grace', async () => {
+    const { page, server, payments, pay, details } = setUp();
+    void pay.wechatPay(ORDER_BODY);
+    await vi.advanceTimersByTimeAsync(0);
+    page.resume();
+    await vi.advanceTimersByTimeAsync(2000);
+    payments[0].settle();
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect([paths(server.sent), page.alerts, details().length]).toEqual([['/payment/wx/jsapi/order'], [], 1]);
   });
 });
 

@@ -1,9 +1,10 @@
 // The wrapper's WeChat payment: an in-browser order, then the WeChat plug-in's payment request.
 // Every payment that is not dropped ends in exactly one `_wren_WxPay` event and clears the
 // in-flight flag; a call while a payment is in flight is dropped, so one order runs at a time.
+// A plug-in that stays silent holds the flag only until the school says the course is not bought.
 import type { WrapperDeps } from './deps';
 import { sendJsapiPayment } from './payPlugin';
-import { isRecord, postJson, replyJson } from './request';
+import { getJson, isRecord, postJson, replyJson, type UserHeaders } from './request';
 import { LOGIN_KEY, ORDER_KEY } from './storageKeys';
 import {
   WX_PAY_EVENT,
@@ -18,6 +19,26 @@ import {
 
 export const NO_USER_TEXT = '没有用户信息';
 export const ORDER_FAILED_TEXT = '请求微信支付失败';
+export const NO_ANSWER_TEXT = '没有收到支付结果。如已付款，请稍后在课程中查看；如未付款，可以重新支付。';
+
+/** As for the app payment: the plug-in counts as silent 180 s after the call, or 3 s after the page comes back. */
+export const NO_ANSWER_MS = 180_000;
+export const RESUME_GRACE_MS = 3000;
+
+/** The ordered course and its edition's purchase-status path; null when the order does not name one. */
+export function statusPathOf(orderBody: string): string | null {
+  let order: unknown;
+  try {
+    order = JSON.parse(orderBody);
+  } catch {
+    return null;
+  }
+  const deal = isRecord(order) ? order.deal : undefined;
+  const item: unknown = isRecord(deal) && Array.isArray(deal.items) ? deal.items[0] : undefined;
+  if (!isRecord(item) || (typeof item.itemId !== 'number' && typeof item.itemId !== 'string') || item.itemId === '') return null;
+  const id = encodeURIComponent(String(item.itemId));
+  return item.dealType === 112 ? `kvplus/user-status/no-community/${id}` : `kvplus/user-status/${id}`;
+}
 
 export type PayMembers = Pick<WxSdk, 'wechatPay' | '_getOrder' | '_pay' | '_onBridgeReady' | '_getPAYAPIUrl'>;
 
@@ -67,25 +88,79 @@ export function createPayment(global: WxGlobal, { deps, sendPayment = sendJsapiP
     deps.dispatch(new CustomEvent(WX_PAY_EVENT, { bubbles: true, cancelable: false, detail }));
   }
 
-  /** Clears the flag, then tells the listeners, in the same turn; a second call does nothing. */
-  function finisher(resolve: () => void, reject: (reason: unknown) => void) {
+  /** The payment that holds the flag. */
+  let holder: symbol | null = null;
+
+  /**
+   * Clears the flag (unless a later payment holds it), then tells the listeners, in the same turn;
+   * a second call does nothing. `release` clears the flag alone.
+   */
+  function finisher(resolve: () => void, reject: (reason: unknown) => void, me: symbol = Symbol('refused')) {
     let done = false;
+    const release = () => {
+      if (holder !== me) return;
+      holder = null;
+      global.__PAYPULLINGFLAG__ = false;
+    };
     return {
+      settled: () => done,
+      release,
       settle(): void {
         if (done) return;
         done = true;
-        global.__PAYPULLINGFLAG__ = false;
+        release();
         announce({ type: WX_PAY_EVENT, success: true });
         resolve();
       },
       fail(reason: unknown): void {
         if (done) return;
         done = true;
-        global.__PAYPULLINGFLAG__ = false;
+        release();
         announce({ type: WX_PAY_EVENT, success: false, message: reason });
         reject(reason);
       },
     };
+  }
+
+  /** True when the school has the ordered course bought by a new purchase. */
+  async function bought(orderBody: string, user: UserHeaders): Promise<boolean> {
+    const path = statusPathOf(orderBody);
+    if (path === null) return false;
+    try {
+      const reply = await getJson(`${global.__API_URL_DOMAIN__}${path}`, global.__API_TOKEN__, user);
+      if (reply.status >= 400) return false;
+      const record = await replyJson(reply);
+      return isRecord(record) && (record.status === 'I' || record.status === 'N');
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * After the plug-in is called: when it stays silent, the school is asked. Bought: the payment
+   * succeeded. Not bought: the flag is freed and the user told; a late answer still settles it.
+   */
+  function watchSilence(orderBody: string, user: UserHeaders, payment: ReturnType<typeof finisher>): () => void {
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    let asked = false;
+    const ask = () => {
+      if (asked || payment.settled()) return;
+      asked = true;
+      stop();
+      void bought(orderBody, user).then((paid) => {
+        if (payment.settled()) return;
+        if (paid) return payment.settle();
+        payment.release();
+        deps.alert(NO_ANSWER_TEXT);
+      });
+    };
+    const stopResume = deps.onResume(() => timers.push(setTimeout(ask, RESUME_GRACE_MS)));
+    timers.push(setTimeout(ask, NO_ANSWER_MS));
+    function stop() {
+      timers.forEach((timer) => clearTimeout(timer));
+      stopResume();
+    }
+    return stop;
   }
 
   /** The returned promise is marked handled: callers listen to the event and may ignore it. */
@@ -111,11 +186,22 @@ export function createPayment(global: WxGlobal, { deps, sendPayment = sendJsapiP
       const login = h5Login(deps.session);
       if (!login || login.userId === undefined || login.userId === null || !login.sessionId) return refuse(NO_USER_TEXT, false);
 
+      const me = Symbol('payment');
+      holder = me;
       global.__PAYPULLINGFLAG__ = true;
       const user = { userId: login.userId, sessionId: login.sessionId };
       return handled(
         new Promise<void>((resolve, reject) => {
-          const { settle, fail } = finisher(resolve, reject);
+          const payment = finisher(resolve, reject, me);
+          let stopWatching = () => undefined as void;
+          const settle = () => {
+            stopWatching();
+            payment.settle();
+          };
+          const fail = (reason: unknown) => {
+            stopWatching();
+            payment.fail(reason);
+          };
           postJson(payUrl('get_order'), global.__API_TOKEN__, orderBody, user)
             .then(async (reply) => {
               if (reply.status >= 400) throw new OrderProblem(`order refused with status ${reply.status}`);
@@ -124,7 +210,10 @@ export function createPayment(global: WxGlobal, { deps, sendPayment = sendJsapiP
               deps.session.setItem(ORDER_KEY, JSON.stringify(order));
             })
             .then(
-              () => members._pay(settle, fail),
+              () => {
+                stopWatching = watchSilence(orderBody, user, payment);
+                members._pay(settle, fail);
+              },
               () => {
                 deps.alert(ORDER_FAILED_TEXT);
                 fail(ORDER_FAILED_TEXT);

@@ -1,4 +1,4 @@
-// Every request of the wrapper: a JSON POST with the token and, for the order, the user's headers.
+// Every request of the wrapper: JSON with the token and, for the order and its purchase status, the user's headers.
 import { isomorphicFetch, type IsomorphicResponse } from '../../src/isomorphic/fetch';
 
 export const TOKEN_HEADER = 'X-iKavro-Json-Api-Token';
@@ -10,8 +10,7 @@ export interface UserHeaders {
   sessionId: string;
 }
 
-/** `body` is sent as it is: a JSON text. */
-export function postJson(url: string, token: string, body: string, user?: UserHeaders): Promise<IsomorphicResponse> {
+function headersOf(token: string, user?: UserHeaders): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     [TOKEN_HEADER]: token,
@@ -21,7 +20,16 @@ export function postJson(url: string, token: string, body: string, user?: UserHe
     headers[USER_HEADER] = String(user.userId);
     headers[SESSION_HEADER] = user.sessionId;
   }
-  return isomorphicFetch(url, { method: 'POST', mode: 'cors', headers, body });
+  return headers;
+}
+
+/** `body` is sent as it is: a JSON text. */
+export function postJson(url: string, token: string, body: string, user?: UserHeaders): Promise<IsomorphicResponse> {
+  return isomorphicFetch(url, { method: 'POST', mode: 'cors', headers: headersOf(token, user), body });
+}
+
+export function getJson(url: string, token: string, user?: UserHeaders): Promise<IsomorphicResponse> {
+  return isomorphicFetch(url, { method: 'GET', mode: 'cors', headers: headersOf(token, user) });
 }
 
 /** The reply's JSON, or null when its text is empty or no JSON. */
