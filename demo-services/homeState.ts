@@ -104,8 +104,10 @@ export function homeUserSeed(userId: number): DemoHomeUser {
     finished,
   });
   return {
-    // a running old purchase of the stock beginner course (upgradable) and a graduated one of the insurance course
+    // old purchases of the stock beginner course, one not yet activated and one running (both upgradable),
+    // and a graduated one of the insurance course
     oldPurchases: [
+      { subjectId: 4, lessonSet: lessonSet('I', 30) },
       { subjectId: 4, lessonSet: lessonSet('N', 200) },
       { subjectId: 25, lessonSet: lessonSet('Y', 300) },
     ],

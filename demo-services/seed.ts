@@ -20,6 +20,7 @@ import {
   type LessonProgress,
 } from './state';
 import { homeSeed, homeUserSeed } from './homeState';
+import { settingUserSeed } from './settingState';
 
 // ---- content helpers ----
 
@@ -570,6 +571,7 @@ function users(byId: Record<string, DemoCourse>): DemoUser[] {
       gold: 120,
       coins: 0,
       ...homeUserSeed(880001),
+      ...settingUserSeed(880001),
       inTestCommunity: false,
       courses: {
         // running: lesson 701 done, rated and claimed; lesson 702 open with its first chapter done; 703 not open
@@ -628,6 +630,7 @@ function users(byId: Record<string, DemoCourse>): DemoUser[] {
       gold: 800,
       coins: 30,
       ...homeUserSeed(880002),
+      ...settingUserSeed(880002),
       inTestCommunity: true,
       courses: {
         '7': enrol(7, {
@@ -685,6 +688,7 @@ function users(byId: Record<string, DemoCourse>): DemoUser[] {
       gold: 0,
       coins: 0,
       ...homeUserSeed(880003),
+      ...settingUserSeed(880003),
       inTestCommunity: false,
       courses: {
         '7': enrol(7, { status: 'N', periodId: 72, initDate: addDays(day, -2), startDate: addDays(day, -1), openLessons: 1 }),

@@ -14,6 +14,7 @@ import { fileRoutes } from './routes/files';
 import { homeRoutes } from './routes/home';
 import { orderApiRoutes, orderMsiteRoutes, PAYMENT_NOTIFY_OPEN } from './routes/order';
 import { statsRoutes } from './routes/stats';
+import { settingRoutes } from './routes/setting';
 import { tinyCourseRoutes } from './routes/tinycourse';
 import { msiteRoutes, userApiRoutes } from './routes/user';
 import { WECHAT_NO_USER, WECHAT_OPEN, wechatRoutes } from './routes/wechat';
@@ -86,6 +87,7 @@ export async function startDemoServices(opts: DemoServicesOptions): Promise<Demo
   tinyCourseRoutes(api, store);
   userApiRoutes(api, store);
   homeRoutes(api, store);
+  settingRoutes(api, store);
   courseRoutes(api, store);
   examRoutes(api, store);
   orderApiRoutes(api, store);

@@ -11,6 +11,7 @@ import type {
   TeacherRecord,
 } from '../src/global/records';
 import type { DemoHome, DemoHomeUser } from './homeState';
+import { blankMineInfo, type DemoSettingUser } from './settingState';
 
 /** A picture or audio address: a path starting with "/" is served by the asset host; anything else is sent as it is. */
 export type AssetRef = string;
@@ -136,8 +137,11 @@ export interface Enrolment {
   practiceTime: string | null;
 }
 
-/** The home fields (old purchases, courses studied elsewhere, unread notices) are in `DemoHomeUser`. */
-export interface DemoUser extends DemoHomeUser {
+/**
+ * The home fields (old purchases, courses studied elsewhere, unread notices) are in `DemoHomeUser`,
+ * the personal information in `DemoSettingUser`.
+ */
+export interface DemoUser extends DemoHomeUser, DemoSettingUser {
   id: number;
   /** the WeChat authorisation code that logs this user in */
   loginCode: string;
@@ -245,6 +249,7 @@ export function completeState(state: DemoState): DemoState {
       oldPurchases: partial.oldPurchases ?? [],
       otherCourses: partial.otherCourses ?? [],
       unreadNotices: partial.unreadNotices ?? [],
+      mineInfo: isRecord(partial.mineInfo) ? partial.mineInfo : blankMineInfo(),
     };
     for (const [courseId, enrolment] of Object.entries(full.courses)) {
       const p: Partial<Enrolment> = isRecord(enrolment) ? enrolment : {};

@@ -79,3 +79,114 @@ test.describe('settings sub-router', () => {
     await expect(overlay(page)).toHaveCount(0);
   });
 });
+
+const INFO = '/kvplus/user/mine-info';
+const row = (page: Page, label: string) => page.locator('.adm-list-item').filter({ hasText: label });
+const pickerPanel = (page: Page) => page.locator('.adm-picker-popup .adm-popup-body');
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
+
+/** Opens personal information from the mine tab. */
+async function openInfo(page: Page, user: 880001 | 880003 = 880001): Promise<void> {
+  await startAs(page, user as 880001);
+  await page.locator('nav button[data-path="mine"]').tap();
+  await page.getByRole('button', { name: user === 880001 ? /小明/ : /新同学/ }).tap();
+  await expect(row(page, '职业')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+async function pick(page: Page, rowLabel: string, value: string | null): Promise<void> {
+  await row(page, rowLabel).tap();
+  const panel = pickerPanel(page);
+  await expect(panel).toBeVisible();
+  if (value !== null) await panel.locator('.adm-picker-view-column-item').filter({ hasText: value }).first().dispatchEvent('click');
+  await panel.getByText('确定').tap();
+  await expect(panel).toBeHidden();
+}
+
+const posts = async (demo: { log: (f: { method: string; path: string }) => Promise<{ body: unknown }[]> }) =>
+  (await demo.log({ method: 'POST', path: INFO })).map((entry) => entry.body);
+
+test.describe('personal information', () => {
+  test('the mine tab opens the rows; a new occupation is sent as the whole record and kept', async ({ page, demo }, testInfo) => {
+    await openInfo(page);
+    await expect(row(page, '生日')).toContainText('1992-06-18');
+    await expect(row(page, '职业')).toContainText('工程师');
+    await expect(row(page, '学历')).toContainText('本科');
+    await expect(row(page, 'QQ')).toContainText('12345678');
+    await page.screenshot({ path: testInfo.outputPath('info.png') });
+    await pick(page, '职业', '销售');
+    await expect(row(page, '职业')).toContainText('销售');
+    await expect.poll(() => posts(demo)).toEqual([
+      { birthday: '1992-06-18', occupation: '销售', educationalBackground: '本科', city: '杭州', qq: '12345678' },
+    ]);
+    // a new visit shows what the school kept
+    await go(page, '/home/mine');
+    await page.getByRole('button', { name: /小明/ }).tap();
+    await expect(row(page, '职业')).toContainText('销售');
+    await expect(row(page, '学历')).toContainText('本科');
+  });
+
+  test('unset rows show the prompts; an unmoved picker stores the first entry', async ({ page, demo }, testInfo) => {
+    await openInfo(page, 880003);
+    await expect(row(page, '职业')).toContainText('请选择');
+    await expect(row(page, 'QQ')).toContainText('请填写QQ号');
+    await page.screenshot({ path: testInfo.outputPath('info-unset.png') });
+    await pick(page, '学历', null);
+    await expect(row(page, '学历')).toContainText('高中及以下');
+    await expect.poll(() => posts(demo)).toEqual([{ birthday: null, occupation: '-1', educationalBackground: '高中及以下', qq: '' }]);
+  });
+
+  test('the birthday picker offers 1960 to 2017 and sends the picked day', async ({ page, demo }, testInfo) => {
+    await openInfo(page);
+    await row(page, '生日').tap();
+    const panel = pickerPanel(page);
+    await expect(panel.getByText('选择生日')).toBeVisible();
+    const years = panel.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
+    await expect(years.first()).toHaveText('1960');
+    await expect(years.last()).toHaveText('2017');
+    await page.screenshot({ path: testInfo.outputPath('birthday.png') });
+    await years.filter({ hasText: '2000' }).dispatchEvent('click');
+    await panel.getByText('确定').tap();
+    await expect(row(page, '生日')).toContainText(/^生日2000-06-18$/);
+    await expect.poll(async () => (await posts(demo)).map((body) => (body as { birthday: string }).birthday)).toEqual(['2000-06-18']);
+  });
+
+  test('a refused QQ number shows the toast and sends nothing; an accepted one is sent', async ({ page, demo }, testInfo) => {
+    await openInfo(page);
+    for (const [typed, accepted] of [
+      ['1234', false],
+      ['01234', false],
+      ['10000', true],
+    ] as const) {
+      await row(page, 'QQ').tap();
+      const dialog = page.locator('.adm-dialog');
+      await expect(dialog.getByText('请填写QQ号')).toBeVisible();
+      await dialog.locator('input').fill(typed);
+      if (typed === '1234') await page.screenshot({ path: testInfo.outputPath('qq.png') });
+      await dialog.getByText('提交').tap();
+      if (!accepted) {
+        await expect(toast(page, '请输入正确的qq号')).toBeVisible();
+        await expect(toast(page, '请输入正确的qq号')).toBeHidden();
+      }
+    }
+    await expect(row(page, 'QQ')).toContainText('10000');
+    await expect.poll(async () => (await posts(demo)).map((body) => (body as { qq: string }).qq)).toEqual(['10000']);
+  });
+
+  test('a failed upload says so and keeps the value on screen', async ({ page, demo }) => {
+    await openInfo(page);
+    await demo.fault({ path: INFO, method: 'POST', status: 500 });
+    await pick(page, '学历', '博士及以上');
+    await expect(toast(page, '保存失败，请重试')).toBeVisible();
+    await expect(row(page, '学历')).toContainText('博士及以上');
+  });
+
+  test('the logout reaches the login screen with no overlay left and forgets the saved login', async ({ page, demo: _demo }) => {
+    await openInfo(page);
+    await page.getByRole('button', { name: '退出登陆' }).tap();
+    await expect.poll(() => addressOf(page)).toBe('/login');
+    await expect(page.getByRole('button', { name: '微信登陆' })).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('wx-user-info'))).toBeNull();
+  });
+});

@@ -29,6 +29,9 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string;
   /** the QQ groups whose learners see the first practice rules picture, numbers joined by "," */
   readonly VITE_PRACTICE_RULE_QQ_GROUPS?: string;
+  /** the birthday picker's bounds, "YYYY-MM-DD" at UTC+8 */
+  readonly VITE_BIRTHDAY_MIN?: string;
+  readonly VITE_BIRTHDAY_MAX?: string;
 }
 
 interface ImportMeta {

@@ -29,5 +29,8 @@ export const SETTINGS = {
   servicePhone: import.meta.env.VITE_SERVICE_PHONE ?? '',
   /** QQ group numbers whose learners see the first practice rules picture */
   practiceRuleQQGroups: list(import.meta.env.VITE_PRACTICE_RULE_QQ_GROUPS, []).map(Number).filter(Number.isFinite),
+  /** the earliest and latest birthday the personal information screen offers ("YYYY-MM-DD", at UTC+8) */
+  birthdayMin: import.meta.env.VITE_BIRTHDAY_MIN || '1960-01-01',
+  birthdayMax: import.meta.env.VITE_BIRTHDAY_MAX || '2017-12-01',
   requestTimeoutMs: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) : 20000,
 } as const;

@@ -7,7 +7,7 @@ export interface SentRequest {
   body: unknown;
 }
 
-/** A reply body, or `fail` for a status 500, or a function of the request. */
+/** A reply body, or `fail` for a status 500, or a function of the request (which may return a promise of one). */
 export type StubReply = unknown;
 export const FAIL = Symbol('fail');
 export const EMPTY = Symbol('empty');
@@ -25,7 +25,8 @@ export function stubServer(routes: Record<string, StubReply | ((sent: SentReques
     const key = `${method} ${path}`;
     if (!(key in routes)) return new Response('{"error":"no route"}', { status: 404 });
     const route = routes[key];
-    const reply = typeof route === 'function' ? (route as (s: SentRequest) => StubReply)(request) : route;
+    // A function may answer with a promise, to hold its reply back.
+    const reply: unknown = await (typeof route === 'function' ? (route as (s: SentRequest) => StubReply)(request) : route);
     if (reply === HANG) {
       return new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     }

@@ -6,7 +6,7 @@ import { buildPath } from '../../../utils/path';
 import type DALCourseAppState from '../../../dal/courseApp/state';
 import type { RouteProps } from '../../../utils/routeProps';
 import styles from './CheckQQContainer.module.css';
-import { isValidQQ } from './qqPattern';
+import { isValidQQ } from '../../../utils/qqPattern';
 
 export interface CheckQQContainerProps extends Pick<RouteProps, 'history'> {
   DALCourseAppState: DALCourseAppState;

@@ -1,0 +1,168 @@
+import dayjs from 'dayjs';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import Card from '../../../components/Card';
+import { mountGlobalLoading } from '../../../components/GlobalLoading';
+import type { UserInfo } from '../../../dal/Global/UserInfo';
+import { EDUCATIONS, OCCUPATIONS, isBirthdayText, isUnset, type PickerField } from '../../../dal/SettingApp/UserInfoPage/choices';
+import type DALSettingUserAppState from '../../../dal/SettingApp/UserInfoPage/state';
+import { SETTINGS } from '../../../global/settings';
+import { Button, DatePicker, List, Picker, Toast, prompt, type KitDialogHandle, type PickerValue } from '../../../utils/kit';
+import type { RouteProps } from '../../../utils/routeProps';
+import { useCloseOnLeave } from '../../CourseAppPage/SelectPage/useCloseOnLeave';
+import styles from './UserInfoContainer.module.css';
+
+export interface UserInfoContainerProps extends RouteProps {
+  DALUserInfoState: UserInfo;
+  DALSettingUserAppState: DALSettingUserAppState;
+}
+
+type Panel = 'birthday' | PickerField;
+
+/** The kit's prompt while a row is unset. */
+const NOT_SET = '请选择';
+const DAY = 'YYYY-MM-DD';
+
+/** A "YYYY-MM-DD" bound of the settings as the instant it starts at UTC+8. */
+function bound(day: string): Date {
+  return new Date(`${day}T00:00:00+08:00`);
+}
+const MIN_BIRTHDAY = bound(SETTINGS.birthdayMin);
+const MAX_BIRTHDAY = bound(SETTINGS.birthdayMax);
+
+function birthdayDate(birthday: string | null | undefined): Date | null {
+  return isBirthdayText(birthday) ? dayjs(birthday).toDate() : null;
+}
+
+const columnOf = (list: readonly string[]) => [list.map((value) => ({ label: value, value }))];
+const OCCUPATION_COLUMNS = columnOf(OCCUPATIONS);
+const EDUCATION_COLUMNS = columnOf(EDUCATIONS);
+
+function showSaveFailed(upload: Promise<void>): void {
+  upload.catch(() => Toast.fail('保存失败，请重试', 2));
+}
+
+/** Birthday, occupation, education and QQ number, each sent as soon as it is accepted; and the logout. */
+function UserInfoContainer({ DALUserInfoState, DALSettingUserAppState, history }: UserInfoContainerProps) {
+  const MineInfo = DALSettingUserAppState.MyInfo;
+  const [date, setDate] = useState<Date | null>(() => birthdayDate(MineInfo?.birthday));
+  const [panel, setPanel] = useState<Panel | null>(null);
+  const qqPrompt = useRef<KitDialogHandle | null>(null);
+  const loggingOut = useRef(false);
+
+  useCloseOnLeave(
+    () => panel !== null || qqPrompt.current !== null,
+    () => {
+      setPanel(null);
+      qqPrompt.current?.close();
+      qqPrompt.current = null;
+    },
+  );
+
+  if (MineInfo === null) return null;
+
+  const closePanel = () => setPanel(null);
+
+  function handleDateChange(value: Date) {
+    setDate(value);
+    showSaveFailed(DALSettingUserAppState.setBirthday(dayjs(value).format(DAY)));
+  }
+
+  function handleChange(values: PickerValue[], field: PickerField) {
+    const picked = values[0];
+    showSaveFailed(DALSettingUserAppState.pickValue(field, picked === null || picked === undefined ? null : String(picked)));
+  }
+
+  function handleQQChange(text: string) {
+    const upload = DALSettingUserAppState.setQQ(text);
+    if (upload === null) {
+      Toast.fail('请输入正确的qq号', 2, undefined, true);
+      return;
+    }
+    showSaveFailed(upload);
+  }
+
+  function handleQQClick() {
+    if (qqPrompt.current !== null) return;
+    // A double tap on "提交" hands on one number.
+    let answered = false;
+    const answer = (submit: boolean) => (text: string) => {
+      if (answered) return;
+      answered = true;
+      qqPrompt.current = null;
+      if (submit) handleQQChange(text);
+    };
+    qqPrompt.current = prompt('请填写QQ号', null, [
+      { text: '取消', onPress: answer(false) },
+      { text: '提交', onPress: answer(true) },
+    ]);
+  }
+
+  function handleLogout() {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    mountGlobalLoading();
+    // The login screen lowers the overlay once it shows.
+    void DALUserInfoState.loginOut().then(() => history.push('/login'));
+  }
+
+  const pickerValue = (value: string) => (isUnset(value) ? [] : [value]);
+  const shown = (value: string | null) => (isUnset(value) ? <span className={styles.unset}>{NOT_SET}</span> : value);
+  const qq = MineInfo.qq;
+
+  return (
+    <div className={styles.page}>
+      <Card className={styles.card}>
+        <List className={styles.list}>
+          <List.Item extra={shown(isBirthdayText(MineInfo.birthday) ? MineInfo.birthday : null)} onClick={() => setPanel('birthday')}>
+            生日
+          </List.Item>
+          <List.Item extra={shown(MineInfo.occupation)} onClick={() => setPanel('occupation')}>
+            职业
+          </List.Item>
+          <List.Item extra={shown(MineInfo.educationalBackground)} onClick={() => setPanel('educationalBackground')}>
+            学历
+          </List.Item>
+          <List.Item extra={qq ? qq : <span className={styles.unset}>请填写QQ号</span>} onClick={handleQQClick}>
+            QQ
+          </List.Item>
+        </List>
+      </Card>
+
+      <DatePicker
+        title="选择生日"
+        precision="day"
+        visible={panel === 'birthday'}
+        value={date}
+        min={MIN_BIRTHDAY}
+        max={MAX_BIRTHDAY}
+        onConfirm={handleDateChange}
+        onClose={closePanel}
+      />
+      <Picker
+        title="选择职业"
+        columns={OCCUPATION_COLUMNS}
+        visible={panel === 'occupation'}
+        value={pickerValue(MineInfo.occupation)}
+        onConfirm={(values) => handleChange(values, 'occupation')}
+        onClose={closePanel}
+      />
+      <Picker
+        title="选择学历"
+        columns={EDUCATION_COLUMNS}
+        visible={panel === 'educationalBackground'}
+        value={pickerValue(MineInfo.educationalBackground)}
+        onConfirm={(values) => handleChange(values, 'educationalBackground')}
+        onClose={closePanel}
+      />
+
+      <div className={styles.footer}>
+        <Button block className={styles.logout} onClick={handleLogout}>
+          退出登陆
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+export default observer(UserInfoContainer);
