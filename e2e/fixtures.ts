@@ -58,11 +58,15 @@ export async function openHarness(page: Page, fixture: string, outcomes?: Bridge
 }
 
 export const test = base.extend<{ demo: Demo; pageErrors: Error[] }>({
-  demo: async ({}, use) => {
-    const demo = new Demo();
-    await demo.reset();
-    await use(demo);
-  },
+  // Every test starts from the seed, whether it asks for the levers or not.
+  demo: [
+    async ({}, use) => {
+      const demo = new Demo();
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
   // Any uncaught error on the page fails the test.
   pageErrors: [
     async ({ page }, use) => {
