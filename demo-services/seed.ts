@@ -21,6 +21,7 @@ import {
 } from './state';
 import { homeSeed, homeUserSeed } from './homeState';
 import { settingUserSeed } from './settingState';
+import { surveySeed } from './surveyState';
 
 // ---- content helpers ----
 
@@ -708,5 +709,6 @@ export function buildSeed(): DemoState {
     users: Object.fromEntries(users(byId).map((u) => [String(u.id), u])),
     sessions: { ...SEED_SESSIONS },
     home: homeSeed(),
+    survey: surveySeed(),
   });
 }

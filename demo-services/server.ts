@@ -16,6 +16,7 @@ import { orderApiRoutes, orderMsiteRoutes, PAYMENT_NOTIFY_OPEN } from './routes/
 import { statsRoutes } from './routes/stats';
 import { settingRoutes } from './routes/setting';
 import { tinyCourseRoutes } from './routes/tinycourse';
+import { surveyRoutes } from './routes/survey';
 import { msiteRoutes, userApiRoutes } from './routes/user';
 import { WECHAT_NO_USER, WECHAT_OPEN, wechatRoutes } from './routes/wechat';
 import { staticApp } from './static';
@@ -92,6 +93,7 @@ export async function startDemoServices(opts: DemoServicesOptions): Promise<Demo
   examRoutes(api, store);
   orderApiRoutes(api, store);
   wechatRoutes(api, store);
+  surveyRoutes(api, store);
 
   const msite = hostApp(store, { host: 'msite', noUser: [], open: [] });
   msiteRoutes(msite, store);

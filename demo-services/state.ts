@@ -12,6 +12,7 @@ import type {
 } from '../src/global/records';
 import type { DemoHome, DemoHomeUser } from './homeState';
 import { blankMineInfo, type DemoSettingUser } from './settingState';
+import type { DemoSurvey } from './surveyState';
 
 /** A picture or audio address: a path starting with "/" is served by the asset host; anything else is sent as it is. */
 export type AssetRef = string;
@@ -172,6 +173,8 @@ export interface DemoState {
   sessions: Record<string, string | null>;
   /** recommended courses, discovery carousel and levels, notices */
   home: DemoHome;
+  /** the user survey's questions and every user's answers */
+  survey: DemoSurvey;
 }
 
 // ---- dates (the school's clock is UTC+8) ----

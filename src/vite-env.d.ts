@@ -32,6 +32,9 @@ interface ImportMetaEnv {
   /** the birthday picker's bounds, "YYYY-MM-DD" at UTC+8 */
   readonly VITE_BIRTHDAY_MIN?: string;
   readonly VITE_BIRTHDAY_MAX?: string;
+  /** the survey's date picker bounds, "YYYY-MM-DD" */
+  readonly VITE_SURVEY_DATE_MIN?: string;
+  readonly VITE_SURVEY_DATE_MAX?: string;
 }
 
 interface ImportMeta {

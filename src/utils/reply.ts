@@ -23,3 +23,8 @@ export function textOrNull(value: unknown): string | null {
 export function text(value: unknown): string {
   return textOrNull(value) ?? '';
 }
+
+/** A reply or flag read as true: anything but false, 0, the empty text, null or an empty body. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}

@@ -14,6 +14,11 @@ function list(value: string | undefined, fallback: readonly string[]): readonly 
   return items.length > 0 ? items : fallback;
 }
 
+/** A "YYYY-MM-DD" day; the default when the setting is absent or not such a day. */
+function day(value: string | undefined, fallback: string): string {
+  return value && /^\d{4}-\d{2}-\d{2}$/.test(value.trim()) ? value.trim() : fallback;
+}
+
 // Each setting is read by its full name, so the bundle carries only these and no other VITE_ value.
 export const SETTINGS = {
   apiDomain: stripSlash(required('VITE_API_DOMAIN', import.meta.env.VITE_API_DOMAIN)),
@@ -32,5 +37,8 @@ export const SETTINGS = {
   /** the earliest and latest birthday the personal information screen offers ("YYYY-MM-DD", at UTC+8) */
   birthdayMin: import.meta.env.VITE_BIRTHDAY_MIN || '1960-01-01',
   birthdayMax: import.meta.env.VITE_BIRTHDAY_MAX || '2017-12-01',
+  /** the survey's date picker: earliest and latest day, "YYYY-MM-DD" */
+  surveyDateMin: day(import.meta.env.VITE_SURVEY_DATE_MIN, '1960-01-01'),
+  surveyDateMax: day(import.meta.env.VITE_SURVEY_DATE_MAX, '2017-12-01'),
   requestTimeoutMs: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) : 20000,
 } as const;
