@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { shiftTestPorts } from '../scripts/env.mjs';
 import { parseEnvText, readDemoEnv } from './env';
 import { ROOT, TOKEN } from './testkit';
 
@@ -21,11 +22,26 @@ describe('env files', () => {
   });
 
   it('takes the ports and the token of each mode', () => {
+    vi.stubEnv('KAVRO_TEST_PORTS', '');
     const test = readDemoEnv('test', ROOT);
     expect([test.appPort, test.apiPort, test.msitePort, test.statsPort]).toEqual([4310, 4311, 4312, 4313]);
     const demo = readDemoEnv('demo', ROOT);
     expect([demo.appPort, demo.apiPort, demo.msitePort, demo.statsPort]).toEqual([4300, 4301, 4302, 4303]);
     expect(test.token).toMatch(/^[A-Z]{2}:_:.{59}$/);
+  });
+
+  it('KAVRO_TEST_PORTS moves the test ports, and only those', () => {
+    vi.stubEnv('KAVRO_TEST_PORTS', '4710');
+    const test = readDemoEnv('test', ROOT);
+    expect([test.appPort, test.apiPort, test.msitePort, test.statsPort]).toEqual([4710, 4711, 4712, 4713]);
+    const demo = readDemoEnv('demo', ROOT);
+    expect([demo.appPort, demo.apiPort, demo.msitePort, demo.statsPort]).toEqual([4300, 4301, 4302, 4303]);
+    expect(shiftTestPorts('test', { VITE_API_DOMAIN: 'http://127.0.0.1:4311', OTHER: 'http://x:43110/4313' })).toEqual({
+      VITE_API_DOMAIN: 'http://127.0.0.1:4711',
+      OTHER: 'http://x:43110/4713',
+    });
+    vi.stubEnv('KAVRO_TEST_PORTS', 'abc');
+    expect(() => readDemoEnv('test', ROOT)).toThrow(/KAVRO_TEST_PORTS/);
   });
 
   it('refuses a file without a token', () => {
@@ -41,7 +57,7 @@ describe('command line', () => {
     const dir = mkdtempSync(join(tmpdir(), 'demo-cli-'));
     writeFileSync(
       join(dir, '.env.test'),
-      `DEMO_APP_PORT=4471\nDEMO_API_PORT=4472\nDEMO_MSITE_PORT=4473\nDEMO_STATS_PORT=4474\nVITE_API_TOKEN=${TOKEN}\n`,
+      `DEMO_APP_PORT=4671\nDEMO_API_PORT=4672\nDEMO_MSITE_PORT=4673\nDEMO_STATS_PORT=4674\nVITE_API_TOKEN=${TOKEN}\n`,
     );
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>cli</title>');
     const tsx = createRequire(import.meta.url).resolve('tsx');
@@ -59,14 +75,14 @@ describe('command line', () => {
             if (child.exitCode !== null || Date.now() > deadline) throw new Error(`did not start:\n${out}`);
             await new Promise((r) => setTimeout(r, 50));
           }
-          expect(out).toContain('http://127.0.0.1:4471/');
-          expect(out).toContain('http://127.0.0.1:4472');
+          expect(out).toContain('http://127.0.0.1:4671/');
+          expect(out).toContain('http://127.0.0.1:4672');
           expect(out).not.toContain(TOKEN);
-          expect(await (await fetch('http://127.0.0.1:4471/')).text()).toContain('cli');
+          expect(await (await fetch('http://127.0.0.1:4671/')).text()).toContain('cli');
           const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
           child.kill(signal);
           expect(await exited).toBe(0);
-          await expect(fetch('http://127.0.0.1:4472/__demo/log')).rejects.toThrow();
+          await expect(fetch('http://127.0.0.1:4672/__demo/log')).rejects.toThrow();
         } finally {
           if (child.exitCode === null) child.kill('SIGKILL');
         }

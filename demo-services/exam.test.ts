@@ -7,7 +7,7 @@ import { startOn, type TestServices } from './testkit';
 let s: TestServices;
 
 beforeAll(async () => {
-  s = await startOn(4461);
+  s = await startOn(4661);
 });
 afterAll(async () => {
   await s.close();

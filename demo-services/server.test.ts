@@ -9,7 +9,7 @@ import type { AppLoginRecord, ExpenseCourseRecord } from '../src/global/records'
 import type { LogEntry } from './store';
 import { startOn, TOKEN, type TestServices } from './testkit';
 
-const BASE = 4441;
+const BASE = 4641;
 let s: TestServices;
 let distDir: string;
 let outside: string;
@@ -381,7 +381,7 @@ describe('static app server', () => {
 
 describe('close', () => {
   it('stops every listener, hanging requests included, so the ports can be taken again', async () => {
-    const other = await startOn(4481);
+    const other = await startOn(4681);
     await other.lever('POST', 'fault', { path: '/kvplus/user/qq', status: 'hang' });
     const pending = other.call('/kvplus/user/qq', { as: '880001' }).then(
       (r) => r.status,
@@ -391,7 +391,7 @@ describe('close', () => {
     await other.close();
     expect(['closed', 503]).toContain(await pending);
     await expect(fetch(`${other.urls.msite}/card/status`)).rejects.toThrow();
-    const again = await startOn(4481);
+    const again = await startOn(4681);
     expect((await again.call('/kvplus/user/qq', { as: '880001' })).status).toBe(200);
     await again.close();
   });
