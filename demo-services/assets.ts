@@ -226,6 +226,22 @@ export function certificateSvg(kind: string, name: string, courseTitle: string, 
   );
 }
 
+/** The share glyph: three dots joined by two strokes. */
+export function shareSvg(color: string): string {
+  return svg(
+    48,
+    48,
+    `<path d="M34 12 14 24l20 12" fill="none" stroke="${color}" stroke-width="3"/>` +
+      [
+        [34, 12],
+        [14, 24],
+        [34, 36],
+      ]
+        .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="6" fill="${color}"/>`)
+        .join(''),
+  );
+}
+
 export function iconSvg(color: string, glyph: string): string {
   return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${color}"/>` + textLines([glyph], 48, 62, 40, '#ffffff', 1, 'middle'));
 }
@@ -260,6 +276,9 @@ export function renderAsset(path: string, state: DemoState): Asset | null {
   if (path === '/file/kvplus/app/weixin.svg') return { type: SVG, body: iconSvg('#1aad19', '微') };
   if (path === '/file/kvplus/app/timeline.svg') return { type: SVG, body: iconSvg('#4a90e2', '圈') };
   if (path === '/file/kvplus/background/memeda.png') return cached(path, () => ({ type: PNG, body: heartPng() }));
+  // The achievement card's default avatar and share button.
+  if (path === '/file/assets/images/achieve/avatarDefault.png') return cached(path, () => ({ type: PNG, body: avatarPng(hash('avatarDefault')) }));
+  if (path === '/file/kvplus/app/shareBtn.svg') return { type: SVG, body: shareSvg('#3a8fc0') };
   if (/^\/file\/kvplus\/(avatar|teacher)\/[^/]+\.png$/.test(path)) {
     return cached(path, () => ({ type: PNG, body: avatarPng(seed) }));
   }

@@ -129,9 +129,7 @@ test.describe('the community course entry', () => {
     await startAs(page, 880001);
     const pages: Array<[string, string, Record<string, string>, string]> = [
       ['/coursecombat/card', 'CourseCombatPage', {}, 'DALUserInfoState, DALCourseAppState, DALCourseCombatPageState'],
-      ['/reward/achieve/701', 'RewardPage', { type: 'achieve', lessonId: '701' }, 'propsPath, DALUserInfoState, DALCourseAppState'],
       ['/reward/graduate', 'GraduateRewardPage', {}, 'propsPath, DALFinalExamState, DALCourseAppState, DALUserInfoState'],
-      ['/reward/admission', 'FinalRewardPage', { type: 'admission' }, 'propsPath, DALCourseAppState'],
       ['/finalexam', 'FinalExamPage', {}, 'propsPath, DALCourseAppState, DALFinalExamState'],
     ];
     for (const [sub, name, params, properties] of pages) {

@@ -13,10 +13,12 @@ const LOGINS: Record<SeedUser, Record<string, string | number>> = {
 export interface StartOptions {
   /** courses whose daily mission counts as started today */
   missionStarted?: number[];
+  /** the avatar address of the saved login (none by default) */
+  avatar?: string;
 }
 
 /** Starts the app with a saved login of a seeded user, past the splash and the home notice, on the studying tab. */
-export async function startAs(page: Page, user: SeedUser, { missionStarted = [] }: StartOptions = {}): Promise<void> {
+export async function startAs(page: Page, user: SeedUser, { missionStarted = [], avatar = '' }: StartOptions = {}): Promise<void> {
   await page.addInitScript(
     ([login, courses]) => {
       // Only the app's own page, and only at its first load: later loads keep what the app stored.
@@ -26,7 +28,7 @@ export async function startAs(page: Page, user: SeedUser, { missionStarted = [] 
       for (const course of courses as number[]) localStorage.setItem(`subjectMission${course}`, String(new Date().getDate()));
       sessionStorage.setItem('isShowLogo', 'true');
     },
-    [LOGINS[user], missionStarted] as const,
+    [{ ...LOGINS[user], image: avatar }, missionStarted] as const,
   );
   await openApp(page);
   await expect.poll(() => addressOf(page)).toBe('/home/studying');

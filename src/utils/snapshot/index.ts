@@ -113,3 +113,5 @@ export async function snapshotElement(element: HTMLElement, scale?: number): Pro
   const url = await snapshotToPng(element, { scale, width, height });
   return { url, width, height };
 }
+
+export { isWebAddress, pictureDataUrl, pictureObjectUrl, pictureType, withTimeStamp } from './pictures';

@@ -1,7 +1,50 @@
+import { useMemo } from 'react';
+import { unMountGlobalLoading } from '../../../components/GlobalLoading';
+import RewardContainer from '../../../containers/CourseAppPage/RewardPage/RewardContainer';
+import { resolveSteps } from '../../../utils/resolveSteps';
 import type { RewardPageProps } from '../coursePageProps';
-import { coursePagePlaceholder } from '../CoursePagePlaceholder';
+import { loadBackground, loadHeadImage, shippedAvatar } from './rewardPictures';
 
-// The screen of this sub-route comes with its own work; until then the page shows its route.
-const RewardPage = coursePagePlaceholder<RewardPageProps>('RewardPage');
+/** What the loading steps hand to the screen, one holder per visit. */
+interface RewardValues {
+  headImage?: string;
+  rewardCardTopImg?: string | null;
+  title?: string;
+}
 
-export default RewardPage;
+type LoadingProps = RewardPageProps & { loaded: RewardValues };
+
+function Screen({ loaded, ...props }: LoadingProps) {
+  return (
+    <RewardContainer
+      // A new visit draws a new picture.
+      key={props.location.key}
+      DALUserInfoState={props.DALUserInfoState}
+      DALCourseAppState={props.DALCourseAppState}
+      headImage={loaded.headImage ?? shippedAvatar}
+      rewardCardTopImg={loaded.rewardCardTopImg ?? null}
+      title={loaded.title ?? ''}
+    />
+  );
+}
+
+const Loaded = resolveSteps<LoadingProps>({
+  img: ({ DALCourseAppState, match }) => DALCourseAppState.fetchAchieve(match.params.lessonId ?? DALCourseAppState.lessonId ?? ''),
+  headImage: async ({ DALUserInfoState, loaded }) => {
+    loaded.headImage = await loadHeadImage(DALUserInfoState.headImage);
+  },
+  rewardCardTopImg: async ({ DALCourseAppState, loaded }) => {
+    loaded.rewardCardTopImg = await loadBackground(DALCourseAppState.achieveObj?.imageUrl);
+  },
+  title: ({ loaded }) => {
+    loaded.title = '成就卡';
+    unMountGlobalLoading();
+  },
+})(Screen);
+
+/** "/reward/:type/:lessonId": the achievement card of a lesson, whatever the type. */
+export default function RewardPage(props: RewardPageProps) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one holder per address
+  const loaded = useMemo<RewardValues>(() => ({}), [props.location]);
+  return <Loaded {...props} loaded={loaded} />;
+}
