@@ -1,8 +1,9 @@
 // The reward cards of a community course: the achievement card (a picture of the live card, shared
 // to WeChat), the admission letter and the diploma.
 import type { Locator, Page } from '@playwright/test';
-import { addressOf, go, overlay, recordAlerts, startAs } from './course';
+import { addressOf, go, overlay, pressBack, recordAlerts, startAs } from './course';
 import { expect, test, type Demo } from './fixtures';
+import { pictureColours } from './pictureColours';
 import { API_URL } from './urls';
 
 const COURSE = '/course/community/7';
@@ -50,24 +51,6 @@ function cnzz(page: Page): Promise<unknown[]> {
   return page.evaluate(() => window.__bridge!.calls.filter((call) => call.plugin === 'cnzz').map((call) => call.args[0]));
 }
 
-/** The colours at CSS-pixel points of a screenshot taken at the tests' pixel ratio of 2. */
-function coloursOf(page: Page, png: Buffer, points: readonly (readonly [number, number])[]): Promise<number[][]> {
-  return page.evaluate(
-    async ({ data, at }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      return at.map(([x, y]) => Array.from(context.getImageData(Math.round(x * 2), Math.round(y * 2), 1, 1).data).slice(0, 3));
-    },
-    { data: png.toString('base64'), at: points },
-  );
-}
-
 /** The middle of an element, relative to the live card. */
 async function middleOf(card: Locator, part: Locator): Promise<[number, number]> {
   const outer = (await card.boundingBox())!;
@@ -96,14 +79,14 @@ test.describe('the achievement card', () => {
       [12, 12] as [number, number],
       [size[0] - 12, size[1] - 30] as [number, number],
     ];
-    const before = await coloursOf(page, await card.screenshot(), points);
+    const before = (await pictureColours(page, await card.screenshot(), points)).colours;
     await page.screenshot({ path: '/tmp/cards-achievement-live.png' });
 
     await pictureMade(page);
     await page.screenshot({ path: '/tmp/cards-achievement-picture.png' });
     const made = await picture(page).evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight, image.clientWidth, image.clientHeight]);
     expect(made).toEqual([size[0] * 2, size[1] * 2, size[0], size[1]]);
-    const after = await coloursOf(page, await picture(page).screenshot(), points);
+    const after = (await pictureColours(page, await picture(page).screenshot(), points)).colours;
     // The avatar, the QR code, the background and the card's foot, where they were.
     for (const [index, colour] of after.entries()) {
       for (const [channel, value] of colour.entries()) expect(Math.abs(value - before[index][channel])).toBeLessThanOrEqual(8);
@@ -209,6 +192,15 @@ test.describe('the achievement card', () => {
     await page.getByRole('button', { name: '微信好友' }).tap();
     const image = await picture(page).getAttribute('src');
     await expect.poll(shares).toEqual([{ message: expect.objectContaining({ media: { type: 4, image } }), scene: 0 }]);
+
+    // The sheet goes with the screen's address.
+    await page.clock.runFor(600);
+    await page.getByRole('button', { name: '点击分享' }).tap();
+    await expect(page.getByText('分享到')).toBeVisible();
+    await pressBack(page);
+    await expect.poll(() => addressOf(page)).toBe(LIST);
+    await page.clock.runFor(600);
+    await expect(page.getByText('分享到')).toHaveCount(0);
   });
 });
 

@@ -54,6 +54,16 @@ function showShareSheetWithOptions(options: ShareSheetOptions): void {
   host.open(draw);
 }
 
+/** True while the share sheet is shown or closing. */
+export function isShareSheetOpen(): boolean {
+  return host.isOpen();
+}
+
+/** Closes the share sheet without a choice, as its cancel line does. */
+export function hideShareSheet(): void {
+  host.close();
+}
+
 const ShareSheet = Object.freeze({ showShareSheetWithOptions });
 
 export default ShareSheet;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { postCardEvent } from '../../../components/CardSnapshot';
 import ImageCard from '../../../components/ImageCard';
 import homeIcon from '../../../assets/images/svg/btn_home.svg';
+import page from './RewardPage.module.css';
 import styles from './FinalRewardContainer.module.css';
 
 export const PICTURE_FAILED = '图片加载失败';
@@ -36,8 +37,8 @@ export default function FinalRewardContainer({ DALCourseAppState, img, title, hi
   const shown = isShownPicture(img) && !failed;
 
   return (
-    <div className={styles.page}>
-      <h2 className={styles.title}>{title}</h2>
+    <div className={page.page}>
+      <h2 className={page.title}>{title}</h2>
       {shown ? (
         <>
           <ImageCard src={img} alt={title} ratio="3 / 4" onError={() => setFailed(true)} />
@@ -48,7 +49,7 @@ export default function FinalRewardContainer({ DALCourseAppState, img, title, hi
           {PICTURE_FAILED}
         </p>
       )}
-      <button type="button" className={styles.home} onClick={handleHomeButtonClick}>
+      <button type="button" className={`${page.pill} ${styles.home}`} onClick={handleHomeButtonClick}>
         <ImageCard src={homeIcon} className={styles.homeIcon} />
         返回首页
       </button>

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ShareSheet, type ShareTarget } from '../../../components/ActionSheet';
+import { hideShareSheet, isShareSheetOpen, ShareSheet, type ShareTarget } from '../../../components/ActionSheet';
 import { CardSnapshot, postCardEvent, postSavePicture, useCardSnapshot, useDocumentLongPress } from '../../../components/CardSnapshot';
 import type DALCourseAppState from '../../../dal/courseApp/state';
 import type { UserInfo } from '../../../dal/Global/UserInfo';
 import { shareToWXFriend, shareToWXTimeline } from '../../../global/wxsdk';
 import qrcode from '../../../assets/images/reward/qrcode.png';
 import { assetUrl, Toast } from '../../../utils/kit';
+import { useCloseOnLeave } from '../SelectPage/useCloseOnLeave';
 import { achievementView } from './achievementCard';
+import page from './RewardPage.module.css';
 import styles from './RewardContainer.module.css';
 
 const CATEGORY = '成就卡';
@@ -42,6 +44,8 @@ function RewardContainer({ DALUserInfoState, DALCourseAppState, headImage, rewar
     pictureUrl.current = picture.url;
   }, [picture.url]);
 
+  useCloseOnLeave(isShareSheetOpen, hideShareSheet);
+
   const handleShare = () => {
     ShareSheet.showShareSheetWithOptions({
       title: '分享到',
@@ -59,8 +63,8 @@ function RewardContainer({ DALUserInfoState, DALCourseAppState, headImage, rewar
   };
 
   return (
-    <div className={styles.page}>
-      <h2 className={styles.title}>{title}</h2>
+    <div className={page.page}>
+      <h2 className={page.title}>{title}</h2>
       <CardSnapshot cardId="rewardField" imageId="rewardCanvas" picture={picture} alt={title} cardClassName={styles.card}>
         <div className={rewardCardTopImg ? styles.top : `${styles.top} ${styles.plain}`}>
           {rewardCardTopImg ? <img className={styles.background} src={rewardCardTopImg} alt="" /> : null}
@@ -96,7 +100,7 @@ function RewardContainer({ DALUserInfoState, DALCourseAppState, headImage, rewar
           </div>
         </div>
       </CardSnapshot>
-      <button type="button" className={styles.share} onClick={handleShare}>
+      <button type="button" className={`${page.pill} ${styles.share}`} onClick={handleShare}>
         <img className={styles.shareIcon} src={assetUrl('/file/kvplus/app/shareBtn.svg')} alt="" />
         点击分享
       </button>
