@@ -136,8 +136,8 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
         <h1 className={layout.title}>{mainTitle}</h1>
         <p className={layout.subTitle}>{subTitle}</p>
       </header>
-      <ImageCard src={cover ?? undefined} />
-      <AudioPlayerWithTime src={audio ?? undefined} preload="auto" onPlay={handlePlay} onEnded={handleEnded} />
+      <ImageCard src={cover || undefined} />
+      <AudioPlayerWithTime src={audio || undefined} preload="auto" onPlay={handlePlay} onEnded={handleEnded} />
       {intro ? <SummaryCard title="课程介绍">{intro}</SummaryCard> : null}
       {teacher ? <TeacherIntro title="导师介绍" teacherInfo={[{ teacherImg: teacher.avatar, teacherName: teacher.name, teacherIntro: teacher.intro }]} /> : null}
       {crowd ? <SummaryCard title="适合人群">{crowd}</SummaryCard> : null}
