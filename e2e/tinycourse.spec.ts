@@ -150,6 +150,16 @@ test.describe('the trial course sales page', () => {
     await expect.poll(() => demo.log({ method: 'POST', path: '/payment/wx/app/order' }).then((orders) => orders.length)).toBe(2);
   });
 
+  test('a course without teacher, crowd, outline and position shows none of their cards, and an empty second title line', async ({ page }) => {
+    await start(page, 880001);
+    await go(page, '/tinycourse/13');
+    await expect(page.getByRole('button', { name: '1 元，立即学习' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '一节课学会记账', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 3 })).toHaveText(['课程介绍']);
+    await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+    await shot(page, 'sales-plain');
+  });
+
   test('a failed loading step lowers the overlay and shows the app\'s alert', async ({ page, demo }) => {
     await start(page, 880001);
     const alerts = recordAlerts(page);
