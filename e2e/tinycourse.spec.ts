@@ -33,6 +33,11 @@ async function buyers(course: number): Promise<number[]> {
   return state.tiny?.buyers[String(course)] ?? [];
 }
 
+/** The page events handed to the CNZZ queue, as `_trackEvent` commands. */
+function pageEvents(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => window.__bridge!.calls.filter((call) => call.plugin === 'cnzz').map((call) => call.args[0]));
+}
+
 const answerPosts = (demo: Demo) => demo.log({ method: 'POST', path: '/kvplus/tiny-course/assignment' });
 
 /** The question card that shows `question`. */
@@ -75,6 +80,12 @@ test.describe('the trial course sales page', () => {
     await playToEnd(page, page.locator('#app'));
     await page.getByRole('heading', { name: '课程定位' }).tap();
     await expect.poll(() => statisticEvents(demo)).toEqual(['进入报名页', '点击试听按钮', '听完试听音频', '点击定位地图']);
+    expect((await pageEvents(page)).filter((command) => (command as string[])[1] === '报名页')).toEqual([
+      ['_trackEvent', '报名页', '进入', '小课12', '', ''],
+      ['_trackEvent', '报名页', '听音频', '小课12', '', ''],
+      ['_trackEvent', '报名页', '听完音频', '小课12', '', ''],
+      ['_trackEvent', '报名页', '点击定位地图', '小课12', '', ''],
+    ]);
 
     // A second tap while the first purchase waits for WeChat starts nothing.
     await buyButton(page).tap();
@@ -116,6 +127,7 @@ test.describe('the trial course sales page', () => {
     await expect(tips(page).getByRole('button')).toHaveText(['就是不听', '知道啦']);
     await shot(page, 'tips');
     await expect.poll(() => statisticEvents(demo)).toContain('取消微信支付');
+    expect(await pageEvents(page)).toContainEqual(['_trackEvent', '报名页', '报名失败', '小课12', '取消支付', '']);
     expect(await buyers(12)).not.toContain(880001);
     expect(await addressOf(page)).toBe(`${COURSE}/index`);
 
@@ -241,6 +253,13 @@ test.describe('the trial lessons', () => {
     await expect(questionCards(page)).toHaveCount(2);
     expect(await demo.log({ method: 'GET', path: /^\/kvplus\/tiny-course\/12\/12\d\d$/ })).toHaveLength(3);
     expect((await statisticEvents(demo)).filter((event) => event === '点击试听按钮')).toHaveLength(1);
+    const lessonEvents = (await pageEvents(page)).filter((command) => (command as string[])[1] === '听课页');
+    expect(lessonEvents).toEqual([
+      ['_trackEvent', '听课页', '进入', '小课12', '', ''],
+      ['_trackEvent', '听课页', '听音频', '小课1201', '', ''],
+      ['_trackEvent', '听课页', '完成小节', '小课1201', '', ''],
+      ['_trackEvent', '听课页', '完成小节', '小课1203', '', ''],
+    ]);
 
     // Reopening the course returns to the last lesson shown, with its answers from the school.
     await bar(page).getByRole('button', { name: '下一节' }).tap();
