@@ -1,6 +1,7 @@
 // What every host of the school does before a route answers: CORS, the request log,
 // test faults, and the token, user and session checks of a real server.
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
 import type { DemoUser } from './state';
 import type { DemoStore, HostName, LogEntry } from './store';
 
@@ -29,7 +30,8 @@ function corsHeaders(origin: string | undefined, path: string): Record<string, s
     'Access-Control-Allow-Origin': allowOrigin,
     'Access-Control-Allow-Methods': path.startsWith('/__demo/') ? `${ALLOW_METHODS},DELETE` : ALLOW_METHODS,
     'Access-Control-Allow-Headers': ALLOW_HEADERS,
-    'Access-Control-Max-Age': '600',
+    // as long as browsers keep a preflight (Chromium's ceiling)
+    'Access-Control-Max-Age': '7200',
     ...(allowOrigin === '*' ? {} : { Vary: 'Origin' }),
   };
 }
@@ -150,6 +152,7 @@ export function guard(store: DemoStore, rules: HostRules): MiddlewareHandler<Hos
 export function hostApp(store: DemoStore, rules: HostRules): Hono<HostEnv> {
   const app = new Hono<HostEnv>();
   app.use('*', cors());
+  app.use('*', compress());
   app.use('*', guard(store, rules));
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   app.onError((err, c) => {

@@ -27,6 +27,7 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'harness', 'index.html'), '<!doctype html><title>harness</title>');
   writeFileSync(join(distDir, 'assets', 'index-abc.js'), 'console.log(1)');
   writeFileSync(join(distDir, 'assets', 'index-abc.css'), 'body{}');
+  writeFileSync(join(distDir, 'assets', 'index-B4x9k2Qd.js'), `export const text = ${JSON.stringify('课程'.repeat(2000))};`);
   writeFileSync(join(distDir, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(outside, 'secret');
   s = await startOn(BASE, distDir);
@@ -57,6 +58,7 @@ describe('CORS', () => {
       expect(r.status).toBe(204);
       expect(r.headers.get('access-control-allow-origin')).toBe(s.urls.app);
       expect(r.headers.get('access-control-allow-methods')).toBe('GET,POST,PUT,OPTIONS');
+      expect(r.headers.get('access-control-max-age')).toBe('7200');
       const allowed = r.headers.get('access-control-allow-headers')!.toLowerCase();
       for (const h of ['accept', 'content-type', 'x-ikavro-json-api-token', 'x-ikavro-json-api-user', 'x-ikavro-json-api-session']) {
         expect(allowed).toContain(h);
@@ -356,6 +358,22 @@ describe('static app server', () => {
     expect((await get('/assets/logo.png')).headers.get('content-type')).toBe('image/png');
     expect((await get('/harness/')).status).toBe(200);
     expect((await get('/harness/index.html?fixture=x')).status).toBe(200);
+  });
+
+  it('compresses text files, caches hashed files for good and revalidates the rest', async () => {
+    const hashed = await get('/assets/index-B4x9k2Qd.js');
+    expect(hashed.headers.get('content-encoding')).toBe('gzip');
+    expect(await hashed.text()).toContain('课程课程');
+    expect(hashed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/index.html', '/assets/index-abc.js']) expect((await get(path)).headers.get('cache-control')).toBe('no-cache');
+    expect((await get('/assets/logo.png')).headers.get('content-encoding')).toBeNull();
+
+    const page = await get('/index.html');
+    const etag = page.headers.get('etag');
+    expect(etag).toMatch(/^W\/"/);
+    const again = await fetch(`${s.urls.app}/index.html`, { headers: { 'If-None-Match': etag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
   });
 
   it('lists no folder and lets nothing out of the folder', async () => {
