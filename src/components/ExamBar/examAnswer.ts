@@ -1,16 +1,8 @@
 import type { OptionTone } from '../ChooseBar/OptionRow';
 import { optionLetter } from '../ChooseBar/options';
+import { UNANSWERED, indexList, isMultipleRight, isSingleRight } from '../../utils/examAnswer/examAnswer';
 
-/** "-1" marks an unanswered question in the exam store. */
-export const UNANSWERED = '-1';
-
-/** The non-empty parts of a "#"-joined index list. */
-export function indexList(text: string | null | undefined): string[] {
-  if (text === null || text === undefined) return [];
-  return String(text)
-    .split('#')
-    .filter((part) => part !== '');
-}
+export { UNANSWERED, indexList, isMultipleRight, isSingleRight };
 
 export function belongsTo(index: number, list: string | null | undefined): boolean {
   return indexList(list).includes(String(index));
@@ -22,21 +14,6 @@ export function togglePick(picks: string, index: number): string {
   const key = String(index);
   const next = parts.includes(key) ? parts.filter((part) => part !== key) : [...parts, key];
   return next.join('#');
-}
-
-/** Right exactly when the chosen set equals the set of right options; order does not matter. */
-export function isMultipleRight(selected: string | null | undefined, answer: string | null | undefined): boolean {
-  if (selected === null || selected === undefined || selected === UNANSWERED) return false;
-  const chosen = new Set(indexList(selected));
-  const right = new Set(indexList(answer));
-  if (chosen.size !== right.size) return false;
-  for (const index of right) if (!chosen.has(index)) return false;
-  return true;
-}
-
-export function isSingleRight(selected: string | null | undefined, answer: string | null | undefined): boolean {
-  if (selected === null || selected === undefined || selected === UNANSWERED) return false;
-  return String(selected) === String(answer);
 }
 
 /** "正确答案是 A, C" for the answer "0#2". */

@@ -1,8 +1,139 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FinalExamAPI } from '../../../global/CourseApp/fetch.interface';
+import { _FETCH_HEADER_ } from '../../../global/global.config';
+import type { ExamAnswer, ExamQuestion, Id } from '../../../global/records';
+import { UNANSWERED } from '../../../utils/examAnswer/examAnswer';
+import { ApiProblem, describeEntry } from '../../../utils/fetch';
+import { isRecord, text } from '../../../utils/reply';
+import { scoreExam } from './scoring';
 
-// Its fields and actions come with the lesson-study screens; the course sub-router only builds it and hands it down.
+export type { ExamAnswer, ExamQuestion } from '../../../global/records';
+
+function badReply(entry: unknown, what: string): ApiProblem {
+  return new ApiProblem('bad-data', describeEntry(entry)?.declaration.url ?? '', what);
+}
+
+function questionId(value: unknown): Id {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
+/** Every field present as a text; a stored selection that is not a text counts as no answer. */
+export function normaliseQuestion(value: unknown): ExamQuestion {
+  const q = isRecord(value) ? value : {};
+  const selected = text(q.selected);
+  return {
+    id: questionId(q.id),
+    type: text(q.type),
+    question: text(q.question),
+    options: text(q.options),
+    answer: text(q.answer),
+    explain: text(q.explain),
+    selected: selected === '' && typeof q.selected !== 'string' ? UNANSWERED : selected,
+  };
+}
+
+function finiteNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The graduation exam of a community course: the questions with the time limit and the notice, the
+ * learner's answers while the exam runs, and the score and coins the course service keeps once it
+ * has been handed in. One instance serves every community course of the run; the held score belongs
+ * to the course it was fetched for.
+ */
 export default class DALFinalExamState {
+  questions: ExamQuestion[] | null = null;
+  /** seconds allowed, counted from the start; null when the reply gave no usable time */
+  time: number | null = null;
+  /** the notice before the start, lines joined by "#" */
+  tips: string | null = null;
+  answer: ExamAnswer[] | null = null;
+  goldCoin: number | null = null;
+  /** negative: not taken; 0 or more: taken */
+  score: number | null = null;
+
+  /** the course the held score was fetched for */
+  private scoreSubjectId: string | null = null;
+
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The exam can be sat: its questions are in and it has a positive time limit. */
+  get canStart(): boolean {
+    return this.questions !== null && this.time !== null && this.time > 0;
+  }
+
+  /** The score held for this course, or null when none is. */
+  scoreOf(subjectId: Id): number | null {
+    return this.scoreSubjectId === String(subjectId) ? this.score : null;
+  }
+
+  /** Every call starts the answer list afresh. A reply without a question list fails the load. */
+  async fetchGraduateExamQuestion(subjectId: Id): Promise<void> {
+    const entry = FinalExamAPI._fetchGraduateQuestion_;
+    const reply: unknown = await entry({ params: { subjectId }, headers: _FETCH_HEADER_ });
+    const list = isRecord(reply) ? reply.questions : undefined;
+    if (!Array.isArray(list)) throw badReply(entry, 'the question reply has no question list');
+    const questions = list.map(normaliseQuestion);
+    const time = isRecord(reply) ? finiteNumber(reply.time) : null;
+    runInAction(() => {
+      this.questions = questions;
+      this.answer = questions.map((question) => ({ id: question.id, select: UNANSWERED }));
+      this.time = time;
+      this.tips = isRecord(reply) ? text(reply.tips) : '';
+    });
+  }
+
+  /**
+   * A score above 0 held for the same course is kept without a request. A reply without a numeric
+   * score fails the load: it would decide whether the exam can still be sat.
+   */
+  async fetchUserGraduateInfo(subjectId: Id): Promise<void> {
+    const held = this.scoreOf(subjectId);
+    if (held !== null && held > 0) return;
+    const entry = FinalExamAPI._fetchUserGraduateInfo_;
+    const reply: unknown = await entry({ params: { subjectId }, headers: _FETCH_HEADER_ });
+    const score = isRecord(reply) ? finiteNumber(reply.score) : null;
+    if (score === null) throw badReply(entry, 'the info reply has no score');
+    runInAction(() => {
+      this.score = score;
+      this.goldCoin = isRecord(reply) ? (finiteNumber(reply.goldCoin) ?? 0) : 0;
+      this.scoreSubjectId = String(subjectId);
+    });
+  }
+
+  /**
+   * Replaces the answer of question `index`. Resolves when the question had no answer before and
+   * rejects (with no value) when it had one: the screen counts answered questions by the resolutions.
+   */
+  updateUserAnswer(index: number, select: string, id: Id): Promise<void> {
+    const list = this.answer;
+    if (!list || index < 0 || index >= list.length) return Promise.reject();
+    const first = list[index].select === UNANSWERED;
+    const next = list.slice();
+    next[index] = { id, select };
+    this.answer = next;
+    return first ? Promise.resolve() : Promise.reject();
+  }
+
+  /**
+   * Scores the held answers and sends them with the score and coins; the service keeps them.
+   * Rejects (with no value) when the request fails, and sends nothing for an exam that cannot be sat.
+   */
+  async postGraduateAnswer(subjectId: Id): Promise<void> {
+    const { questions, answer } = this;
+    if (!this.canStart || !questions || !answer) throw undefined;
+    const { score, goldCoin } = scoreExam(questions, answer);
+    try {
+      await FinalExamAPI._postGraduateAnswer_({
+        params: { subjectId },
+        headers: _FETCH_HEADER_,
+        body: { answers: answer.map((item) => ({ ...item })), goldCoin, score },
+      });
+    } catch {
+      throw undefined;
+    }
   }
 }
