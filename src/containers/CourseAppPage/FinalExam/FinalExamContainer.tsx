@@ -1,0 +1,177 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { handleTipFormatter } from '../../../components/AudioPlayer/formatTime';
+import Card from '../../../components/Card';
+import { ChooseBarMultipleWithoutAnswer, ChooseBarWithoutAnswer } from '../../../components/ExamBar';
+import Modal from '../../../components/Modal';
+import type DALCourseAppState from '../../../dal/courseApp/state';
+import type DALFinalExamState from '../../../dal/courseApp/finalExam/state';
+import type { Id } from '../../../global/records';
+import { handleNumberToChineseFormatter } from '../../../utils/chineseNumeral/chineseNumeral';
+import { Button } from '../../../utils/kit';
+import { buildPath } from '../../../utils/path';
+import type { RouteHistory } from '../../../utils/routeProps';
+import { useTimers } from '../CourseListen/useTimers';
+import { useCloseOnLeave } from '../SelectPage/useCloseOnLeave';
+import { Countdown } from './countdown';
+import { CannotStartNotice, HAND_IN_FAILED, HandInQuestion, StartNotice, Submitting } from './ExamDialogs';
+import { ExamRun } from './ExamRun';
+import styles from './FinalExam.module.css';
+
+export interface FinalExamContainerProps {
+  /** the course's own address, e.g. "/course/community/7" */
+  propsPath: string;
+  DALCourseAppState: DALCourseAppState;
+  DALFinalExamState: DALFinalExamState;
+  history: RouteHistory;
+}
+
+/** Waits between closing one dialog and opening the next, and before leaving after a hand-in. */
+const BETWEEN_DIALOGS_MS = 500;
+const AFTER_HAND_IN_MS = 700;
+
+/**
+ * The graduation exam: in exam mode (a held score below 0) a timed exam that is handed in once;
+ * otherwise a review of the stored selections with the right answers and explanations.
+ */
+function FinalExamContainer({ propsPath, DALCourseAppState: course, DALFinalExamState: store, history }: FinalExamContainerProps) {
+  const subjectId = course.subjectId ?? '';
+  const score = store.scoreOf(subjectId);
+  const examMode = score !== null && score < 0;
+  const questions = store.questions ?? [];
+
+  const [run] = useState(() => new ExamRun(store.time ?? 0));
+  const [countdown] = useState(() => new Countdown());
+  const timers = useTimers();
+  const dialogOpen = useRef(false);
+  const left = useRef(false);
+
+  const showDialog = (body: ReactNode) => {
+    dialogOpen.current = true;
+    Modal.showCustomModal({ transparent: true, maskClosable: false, body });
+  };
+  const hideDialog = () => {
+    if (!dialogOpen.current) return;
+    dialogOpen.current = false;
+    Modal.hideCustomModal();
+  };
+  useCloseOnLeave(() => dialogOpen.current, hideDialog);
+
+  useEffect(
+    () => () => {
+      left.current = true;
+      countdown.stop();
+    },
+    [countdown],
+  );
+
+  /** Later, unless the screen has been left by then. */
+  const later = (ms: number, step: () => void) => {
+    if (!left.current) timers.later(ms, step);
+  };
+
+  const handleSubmit = () => {
+    if (left.current || !store.canStart || !run.beginHandIn()) return;
+    hideDialog();
+    later(BETWEEN_DIALOGS_MS, () => {
+      showDialog(<Submitting />);
+      store.postGraduateAnswer(subjectId).then(
+        () => {
+          if (left.current) return;
+          run.handInDone();
+          countdown.stop();
+          later(AFTER_HAND_IN_MS, () => {
+            hideDialog();
+            history.replace(`${propsPath}${buildPath('reward', 'graduate')}`);
+          });
+        },
+        () => {
+          if (left.current) return;
+          hideDialog();
+          later(BETWEEN_DIALOGS_MS, () => {
+            run.handInFailed();
+            showDialog(<HandInQuestion text={HAND_IN_FAILED} onStay={hideDialog} onHandIn={handleSubmit} />);
+          });
+        },
+      );
+    });
+  };
+
+  // A time-out during a hand-in leaves that hand-in to count; the countdown watches on in case it fails.
+  const handleTick = () => {
+    if (!run.tick(Date.now()) || run.handingIn) return;
+    countdown.stop();
+    handleSubmit();
+  };
+
+  const handleModalClose = () => {
+    if (!run.start(Date.now())) return;
+    hideDialog();
+    countdown.start(handleTick);
+  };
+
+  const handleHistoryBack = () => {
+    history.goBack();
+  };
+
+  const handleSubmitButtonClick = () => {
+    if (!run.started || run.handingIn || run.handedIn) return;
+    showDialog(<HandInQuestion text="确认提交" onStay={hideDialog} onHandIn={handleSubmit} />);
+  };
+
+  const handleQuestionCallBack = (index: number, select: string, id: Id) => {
+    store.updateUserAnswer(index, select, id).then(
+      () => run.answered(),
+      () => undefined,
+    );
+  };
+
+  useEffect(() => {
+    if (!examMode) return;
+    if (store.canStart) showDialog(<StartNotice tips={store.tips} onStart={handleModalClose} />);
+    else showDialog(<CannotStartNotice onBack={handleHistoryBack} />);
+    // Once per visit: the mode and the exam are loaded before the screen is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className={styles.page}>
+      {examMode ? (
+        <div className={styles.header}>
+          <Card className={styles.headerCard}>
+            <span data-testid="exam-count">
+              考试题目:{run.count}/{questions.length}
+            </span>
+            <span data-testid="exam-time">剩余时间:{handleTipFormatter(run.currentTime)}</span>
+          </Card>
+        </div>
+      ) : null}
+      {questions.map((question, index) => {
+        const card = {
+          title: `题目${handleNumberToChineseFormatter(index + 1)}`,
+          question: question.question,
+          options: question.options,
+          id: question.id,
+          selected: question.selected,
+          answer: question.answer,
+          explain: question.explain,
+          index,
+          used: !examMode,
+          handleSubmit: handleQuestionCallBack,
+        };
+        return question.type === 'S' ? (
+          <ChooseBarWithoutAnswer key={`${index}-${question.id}`} {...card} />
+        ) : (
+          <ChooseBarMultipleWithoutAnswer key={`${index}-${question.id}`} {...card} type={question.type} />
+        );
+      })}
+      <div className={styles.bottom}>
+        <Button block color="primary" className={styles.bottomButton} onClick={examMode ? handleSubmitButtonClick : handleHistoryBack}>
+          {examMode ? '提交' : '返回'}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+export default observer(FinalExamContainer);
