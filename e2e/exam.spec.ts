@@ -1,0 +1,241 @@
+// The graduation exam of a community course: the notice, the timed exam, the hand-in, the report card and the review.
+import type { Page } from '@playwright/test';
+import { expect, test, type Demo } from './fixtures';
+import { addressOf, go, overlay, recordAlerts, startAs } from './course';
+
+const COURSE = '/course/community/7';
+const EXAM = `${COURSE}/finalexam`;
+const HAND_IN = '/kvplus/7/graduate-test';
+
+/** The right options of course 7's twenty questions, as the demo school seeds them. */
+const RIGHT = ['1', '1', '0#2', '1', '0#1#3', '1', '1', '0#1', '1', '0', '0#2', '0', '0', '0#1#2', '1', '0', '0#1', '0', '0', '0#1'];
+
+const openDialog = (page: Page) => page.locator('#modal [role="dialog"][data-phase="open"]');
+const questionList = (page: Page, i: number) => page.getByRole('listbox').nth(i);
+const header = (page: Page) => ({ count: page.getByTestId('exam-count'), time: page.getByTestId('exam-time') });
+/** The review's own button; the nav bar has a back button of the same name. */
+const reviewBack = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).last();
+const handIns = (demo: Demo) => demo.log({ method: 'POST', path: HAND_IN });
+
+/** Taps options of question i (counted from 0) in turn. */
+async function tapOptions(page: Page, i: number, options: number[]): Promise<void> {
+  for (const option of options) await questionList(page, i).getByRole('option').nth(option).tap();
+}
+
+/** A dialog opens on the next frames of the app's clock; lets them pass. */
+async function dialogShows(page: Page, text: string): Promise<void> {
+  await page.clock.runFor(100);
+  await expect(openDialog(page)).toContainText(text);
+  await expect(openDialog(page)).toHaveCSS('opacity', '1');
+}
+
+/** The member, at the notice of course 7's exam, the clock paused. */
+async function atNotice(page: Page): Promise<void> {
+  await page.clock.install();
+  await startAs(page, 880002);
+  await go(page, EXAM);
+  await expect(openDialog(page)).toContainText('考试通知');
+  await expect(overlay(page)).toHaveCount(0);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+async function startExam(page: Page): Promise<void> {
+  await openDialog(page).getByRole('button', { name: '开始考试' }).tap();
+  await page.clock.runFor(400);
+  await expect(openDialog(page)).toHaveCount(0);
+}
+
+/** Steps the hand-in: 500 ms to "提交中" and the send, then 700 ms to the report card. */
+async function handInGoesThrough(page: Page, demo: Demo, sendsBefore: number): Promise<void> {
+  await page.clock.runFor(500);
+  await dialogShows(page, '提交中');
+  await expect.poll(async () => (await handIns(demo)).length).toBe(sendsBefore + 1);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return addressOf(page);
+    })
+    .toBe(`${COURSE}/reward/graduate`);
+}
+
+test.describe('the graduation exam', () => {
+  test('the notice, the answers counted, "提交" → "确认提交" → "交卷", then the review of the stored selections', async ({ page, demo }, testInfo) => {
+    await atNotice(page);
+    const notice = openDialog(page);
+    await expect(notice.locator('p')).toHaveText(['考试时间20分钟', '共20题，每题5分', '80分以上奖励100金币，满分奖励666金币', '交卷后可以查看解析', '祝大家顺利通过考试 ^_^']);
+    await expect(header(page).count).toHaveText('考试题目:0/20');
+    await expect(header(page).time).toHaveText('剩余时间:20:00');
+    await page.screenshot({ path: testInfo.outputPath('exam-notice.png') });
+
+    // nothing runs before the start
+    await page.clock.runFor(5000);
+    await expect(header(page).time).toHaveText('剩余时间:20:00');
+    await startExam(page);
+    await page.clock.runFor(1000);
+    await expect(header(page).time).toHaveText('剩余时间:19:59');
+    for (const [i, title] of [[0, '题目一'], [10, '题目十一'], [19, '题目二十']] as const) {
+      await expect(page.getByRole('heading', { level: 3 }).nth(i)).toHaveText(title);
+    }
+
+    // a second choice on a question does not count again
+    await tapOptions(page, 0, [2, 1]);
+    await expect(header(page).count).toHaveText('考试题目:1/20');
+    // taking back every choice of a multiple-choice question does not lower the count; choosing again does not raise it
+    await tapOptions(page, 2, [0, 2, 0, 2]);
+    await expect(header(page).count).toHaveText('考试题目:2/20');
+    await tapOptions(page, 2, [2, 0]);
+    await expect(header(page).count).toHaveText('考试题目:2/20');
+    await tapOptions(page, 1, [1]);
+    // questions 4 to 16 right, 17 wrong, 18 to 20 left unanswered: 16 × 5 = 80 points, 100 coins
+    for (let i = 3; i < 16; i++) await tapOptions(page, i, RIGHT[i].split('#').map(Number));
+    await tapOptions(page, 16, [2]);
+    await expect(header(page).count).toHaveText('考试题目:17/20');
+    await page.screenshot({ path: testInfo.outputPath('exam-running.png') });
+
+    await page.getByRole('button', { name: '提交', exact: true }).tap();
+    await dialogShows(page, '确认提交');
+    await openDialog(page).getByRole('button', { name: '再看看' }).tap();
+    await page.clock.runFor(400);
+    await expect(openDialog(page)).toHaveCount(0);
+    expect(await handIns(demo)).toEqual([]);
+
+    await page.getByRole('button', { name: '提交', exact: true }).tap();
+    await dialogShows(page, '确认提交');
+    await page.screenshot({ path: testInfo.outputPath('exam-confirm.png') });
+    await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+    await handInGoesThrough(page, demo, 0);
+    const [sent] = await handIns(demo);
+    const body = sent.body as { answers: { id: number; select: string }[]; score: number; goldCoin: number };
+    expect([body.score, body.goldCoin]).toEqual([80, 100]);
+    expect(body.answers.map((a) => a.select)).toEqual([...RIGHT.slice(0, 2), '2#0', ...RIGHT.slice(3, 16), '2', '-1', '-1', '-1']);
+    expect(body.answers.map((a) => a.id)).toEqual(RIGHT.map((_, i) => 7001 + i));
+    await page.clock.resume();
+
+    // the review, as the report card's "查看答案" opens it
+    await go(page, EXAM);
+    await expect(reviewBack(page)).toBeVisible();
+    await expect(header(page).count).toHaveCount(0);
+    await expect(openDialog(page)).toHaveCount(0);
+    const verdicts = page.getByRole('status');
+    // question 1 right with an explanation; question 4 has none; question 17 wrong
+    await expect(verdicts.first()).toContainText('恭喜你回答正确');
+    await expect(verdicts.first()).toContainText('本题的要点见课程第1课。');
+    const wrong = page.locator('div', { has: page.getByRole('heading', { name: '题目十七', exact: true }) }).filter({ has: page.getByRole('status') }).last();
+    await expect(wrong.getByRole('status')).toContainText('正确答案是 A, B');
+    const looks = () => page.getByRole('option').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).style.cssText));
+    const before = await looks();
+    for (const [i, option] of [[0, 0], [0, 2], [2, 1]]) {
+      await questionList(page, i).getByRole('option').nth(option).dispatchEvent('click');
+    }
+    expect(await looks()).toEqual(before);
+    expect(await handIns(demo)).toHaveLength(1);
+    await page.screenshot({ path: testInfo.outputPath('exam-review-top.png') });
+    await wrong.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('exam-review-wrong.png') });
+    await reviewBack(page).tap();
+    await expect.poll(() => addressOf(page)).toBe(`${COURSE}/reward/graduate`);
+  });
+
+  test('the time running out with the confirmation open closes it and hands in once', async ({ page, demo }) => {
+    await atNotice(page);
+    await startExam(page);
+    await tapOptions(page, 0, [1]);
+    await page.getByRole('button', { name: '提交', exact: true }).tap();
+    await dialogShows(page, '确认提交');
+    await page.clock.runFor(1_199_000);
+    await expect(header(page).time).toHaveText('剩余时间:00:01');
+    await expect(openDialog(page)).toContainText('确认提交');
+    await page.clock.runFor(1000);
+    await expect(openDialog(page)).toHaveCount(0);
+    await handInGoesThrough(page, demo, 0);
+    await page.clock.runFor(5000);
+    const sent = await handIns(demo);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ score: 5, goldCoin: 0 });
+  });
+
+  test('a web view that slept shows the true time when it wakes, and hands in at once when the time ran out', async ({ page, demo }) => {
+    await atNotice(page);
+    await startExam(page);
+    const now = await page.evaluate(() => Date.now());
+    // the clock moves on without any timer firing, as in a locked phone
+    await page.clock.setSystemTime(now + 300_000);
+    await page.evaluate(() => window.__bridge?.resume());
+    await expect(header(page).time).toHaveText('剩余时间:15:00');
+    await page.clock.setSystemTime(now + 1_300_000);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(header(page).time).toHaveText('剩余时间:00:00');
+    await handInGoesThrough(page, demo, 0);
+    expect(await handIns(demo)).toHaveLength(1);
+  });
+
+  test('a failed hand-in shows "网络异常请重新提交", and "交卷" there hands in again', async ({ page, demo }) => {
+    await atNotice(page);
+    await startExam(page);
+    await tapOptions(page, 0, [1]);
+    await demo.fault({ path: HAND_IN, method: 'POST', status: 500 });
+    await page.getByRole('button', { name: '提交', exact: true }).tap();
+    await dialogShows(page, '确认提交');
+    await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+    await page.clock.runFor(500);
+    await expect.poll(async () => (await handIns(demo)).length).toBe(1);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return (await openDialog(page).allTextContents()).join();
+      })
+      .toContain('网络异常请重新提交');
+    expect(await addressOf(page)).toBe(EXAM);
+    // a double tap sends once
+    await openDialog(page)
+      .getByRole('button', { name: '交卷' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await handInGoesThrough(page, demo, 1);
+    await page.clock.runFor(2000);
+    const sent = await handIns(demo);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toEqual(sent[0].body);
+  });
+
+  test('a question reply without a time does not start the exam and never hands in', async ({ page, demo }, testInfo) => {
+    await demo.state({ courses: { '7': { exam: { time: null } } } });
+    await page.clock.install();
+    await startAs(page, 880002);
+    await go(page, `${COURSE}/subjectlist`);
+    await expect(overlay(page)).toHaveCount(0);
+    await go(page, EXAM);
+    await expect(openDialog(page)).toContainText('考试暂时无法开始，请稍后再试');
+    await expect(openDialog(page).getByRole('button', { name: '开始考试' })).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('exam-cannot-start.png') });
+    await page.clock.runFor(60_000);
+    await openDialog(page).getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => addressOf(page)).toBe(`${COURSE}/subjectlist`);
+    await page.clock.runFor(60_000);
+    expect(await handIns(demo)).toEqual([]);
+  });
+
+  test('a course whose graduation test has not started lands on the no-match page', async ({ page, demo }) => {
+    const alerts = recordAlerts(page);
+    await startAs(page, 880001);
+    await go(page, EXAM);
+    await expect.poll(() => addressOf(page)).toBe('/');
+    await expect(page.getByTestId('ikv-cube')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await demo.log({ path: /\/graduate-test\/(question|info)$/ })).toEqual([]);
+    expect(alerts).toEqual([]);
+  });
+
+  test('a failed load lowers the overlay and shows the alert', async ({ page, demo }) => {
+    const alerts = recordAlerts(page);
+    await startAs(page, 880002);
+    await demo.fault({ path: '/kvplus/7/graduate-test/question', status: 500 });
+    await go(page, EXAM);
+    await expect.poll(() => alerts).toEqual(['服务器不在状态了']);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+  });
+});
