@@ -109,10 +109,29 @@ test.describe('the graduation exam', () => {
     expect([body.score, body.goldCoin]).toEqual([80, 100]);
     expect(body.answers.map((a) => a.select)).toEqual([...RIGHT.slice(0, 2), '2#0', ...RIGHT.slice(3, 16), '2', '-1', '-1', '-1']);
     expect(body.answers.map((a) => a.id)).toEqual(RIGHT.map((_, i) => 7001 + i));
+
+    // the report card with the score and coins the school stored, then its picture
+    const live = page.locator('#rewardField');
+    await expect(live).toContainText('考试成绩单');
+    await expect(live.locator('p')).toHaveText(['李会员 :', '你的成绩为 :', '80分', '你很帮帮哟', '您获得了100枚金币作为奖励', '金币可用于Orbicast兑换礼品']);
+    await page.clock.runFor(700);
+    await expect(overlay(page)).toHaveCount(0);
+    const picture = page.locator('#gratuationcard #rewardCanvas');
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(live).toBeHidden();
+    await expect(page.getByText('长按保存至本地')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('exam-report.png') });
+    await page.dispatchEvent('#gratuationcard', 'touchstart');
+    await page.clock.runFor(1200);
+    await page.dispatchEvent('#gratuationcard', 'touchend');
+    const cnzz = () =>
+      page.evaluate(() => (window.__bridge?.calls ?? []).filter((c) => c.plugin === 'cnzz').map((c) => JSON.stringify(c.args[0])).filter((c) => c.includes('毕业证')));
+    expect(await cnzz()).toEqual(['["_trackEvent","毕业证","进入","大课7","",""]', '["_trackEvent","毕业证","保存图片","大课7","",""]']);
     await page.clock.resume();
 
-    // the review, as the report card's "查看答案" opens it
-    await go(page, EXAM);
+    // "查看答案" opens the review of the stored selections
+    await page.getByRole('button', { name: '查看答案' }).tap();
+    await expect.poll(() => addressOf(page)).toBe(EXAM);
     await expect(reviewBack(page)).toBeVisible();
     await expect(header(page).count).toHaveCount(0);
     await expect(openDialog(page)).toHaveCount(0);
@@ -134,6 +153,10 @@ test.describe('the graduation exam', () => {
     await page.screenshot({ path: testInfo.outputPath('exam-review-wrong.png') });
     await reviewBack(page).tap();
     await expect.poll(() => addressOf(page)).toBe(`${COURSE}/reward/graduate`);
+    await expect(page.locator('#rewardCanvas')).toBeVisible();
+    // "首页": the course's entry route moves a running course on to its lesson list
+    await page.getByRole('button', { name: '首页' }).tap();
+    await expect.poll(() => addressOf(page)).toBe(`${COURSE}/subjectlist`);
   });
 
   test('the time running out with the confirmation open closes it and hands in once', async ({ page, demo }) => {
@@ -152,6 +175,25 @@ test.describe('the graduation exam', () => {
     const sent = await handIns(demo);
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ score: 5, goldCoin: 0 });
+  });
+
+  test('a screen left while the next page loads never hands in, even when its time runs out', async ({ page, demo }) => {
+    // a 10-second exam, so that its time runs out before the hanging request below gives up
+    await demo.state({ courses: { '7': { exam: { time: 10 } } } });
+    await atNotice(page);
+    await startExam(page);
+    // the clock is paused: the countdown started 400 ms before this reading
+    const startedAt = (await page.evaluate(() => Date.now())) - 400;
+    await tapOptions(page, 0, [1]);
+    // the course's purchase status hangs, so the exam screen stays mounted under the overlay
+    await demo.fault({ path: '/kvplus/user-status/7', status: 'hang' });
+    await go(page, `${COURSE}/subjectlist`);
+    await expect(overlay(page)).toHaveCount(1);
+    await expect(header(page).count).toHaveText('考试题目:1/20');
+    // to just past the time-out and the 500 ms after it, when a hand-in opens "提交中" and sends
+    await page.clock.runFor(startedAt + 10_600 - (await page.evaluate(() => Date.now())));
+    expect(await page.evaluate(() => window.globalModal)).not.toBe(true);
+    expect(await handIns(demo)).toEqual([]);
   });
 
   test('a web view that slept shows the true time when it wakes, and hands in at once when the time ran out', async ({ page, demo }) => {
@@ -216,6 +258,25 @@ test.describe('the graduation exam', () => {
     await expect.poll(() => addressOf(page)).toBe(`${COURSE}/subjectlist`);
     await page.clock.runFor(60_000);
     expect(await handIns(demo)).toEqual([]);
+  });
+
+  test('a held score serves its own course only: the report and review of course 9, then the exam of course 7', async ({ page, demo }) => {
+    await startAs(page, 880002);
+    await go(page, '/course/community/9/reward/graduate');
+    await expect(page.locator('#rewardCanvas')).toBeVisible();
+    await expect(page.getByTestId('report-score')).toHaveText('85分');
+    await expect(page.getByTestId('report-coins')).toHaveText('您获得了100枚金币作为奖励');
+    await page.getByRole('button', { name: '查看答案' }).tap();
+    await expect(reviewBack(page)).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(4);
+    for (const verdict of await page.getByRole('status').all()) await expect(verdict).toContainText('恭喜你回答正确');
+    // the score of 85 for course 9 is kept without asking again
+    expect(await demo.log({ method: 'GET', path: '/kvplus/9/graduate-test/info' })).toHaveLength(1);
+
+    await go(page, EXAM);
+    await expect(openDialog(page)).toContainText('考试通知');
+    await expect(header(page).count).toHaveText('考试题目:0/20');
+    expect(await demo.log({ method: 'GET', path: '/kvplus/7/graduate-test/info' })).toHaveLength(1);
   });
 
   test('a course whose graduation test has not started lands on the no-match page', async ({ page, demo }) => {

@@ -35,10 +35,14 @@ const AFTER_HAND_IN_MS = 700;
  * otherwise a review of the stored selections with the right answers and explanations.
  */
 function FinalExamContainer({ propsPath, DALCourseAppState: course, DALFinalExamState: store, history }: FinalExamContainerProps) {
-  const subjectId = course.subjectId ?? '';
-  const score = store.scoreOf(subjectId);
-  const examMode = score !== null && score < 0;
-  const questions = store.questions ?? [];
+  // What the visit is about is fixed when it begins: the next visit's loads, which start while this
+  // screen is still shown, change nothing here.
+  const [visit] = useState(() => {
+    const subjectId = course.subjectId ?? '';
+    const score = store.scoreOf(subjectId);
+    return { subjectId, examMode: score !== null && score < 0, questions: store.questions ?? [], address: window.location.hash };
+  });
+  const { subjectId, examMode, questions } = visit;
 
   const [run] = useState(() => new ExamRun(store.time ?? 0));
   const [countdown] = useState(() => new Countdown());
@@ -57,21 +61,31 @@ function FinalExamContainer({ propsPath, DALCourseAppState: course, DALFinalExam
   };
   useCloseOnLeave(() => dialogOpen.current, hideDialog);
 
-  useEffect(
-    () => () => {
+  // The screen is left as soon as the address changes; it may stay mounted while the next page loads.
+  useEffect(() => {
+    const leave = () => {
       left.current = true;
       countdown.stop();
-    },
-    [countdown],
-  );
+    };
+    const onHashChange = () => {
+      if (window.location.hash !== visit.address) leave();
+    };
+    window.addEventListener('hashchange', onHashChange);
+    return () => {
+      window.removeEventListener('hashchange', onHashChange);
+      leave();
+    };
+  }, [countdown, visit]);
 
   /** Later, unless the screen has been left by then. */
   const later = (ms: number, step: () => void) => {
-    if (!left.current) timers.later(ms, step);
+    timers.later(ms, () => {
+      if (!left.current) step();
+    });
   };
 
   const handleSubmit = () => {
-    if (left.current || !store.canStart || !run.beginHandIn()) return;
+    if (left.current || !examMode || !store.canStart || !run.beginHandIn()) return;
     hideDialog();
     later(BETWEEN_DIALOGS_MS, () => {
       showDialog(<Submitting />);

@@ -1,16 +1,18 @@
 import { unMountGlobalLoading } from '../../../components/GlobalLoading';
 import FinalExamContainer from '../../../containers/CourseAppPage/FinalExam/FinalExamContainer';
 import { resolveSteps } from '../../../utils/resolveSteps';
+import { useVisitKey } from '../useVisitKey';
 import type { FinalExamPageProps } from '../coursePageProps';
 import { leavePage } from '../leavePage';
 
 const subjectOf = (props: FinalExamPageProps) => props.DALCourseAppState.subjectId ?? '';
 
 function Screen(props: FinalExamPageProps) {
+  const visit = useVisitKey(props.location);
   // A new visit gets a new screen: no answers, the full time and the notice.
   return (
     <FinalExamContainer
-      key={props.location.key}
+      key={visit}
       propsPath={props.propsPath}
       DALCourseAppState={props.DALCourseAppState}
       DALFinalExamState={props.DALFinalExamState}
