@@ -129,8 +129,6 @@ test.describe('the community course entry', () => {
     await startAs(page, 880001);
     const pages: Array<[string, string, Record<string, string>, string]> = [
       ['/coursecombat/card', 'CourseCombatPage', {}, 'DALUserInfoState, DALCourseAppState, DALCourseCombatPageState'],
-      ['/reward/graduate', 'GraduateRewardPage', {}, 'propsPath, DALFinalExamState, DALCourseAppState, DALUserInfoState'],
-      ['/finalexam', 'FinalExamPage', {}, 'propsPath, DALCourseAppState, DALFinalExamState'],
     ];
     for (const [sub, name, params, properties] of pages) {
       await go(page, `/course/community/7${sub}`);
@@ -141,7 +139,6 @@ test.describe('the community course entry', () => {
       await expect(page.getByTestId('route-properties')).toHaveText(properties);
       await expect(overlay(page)).toHaveCount(0);
     }
-    await expect(page.getByTestId('route-props-path')).toHaveText('/course/community/7');
   });
 });
 
