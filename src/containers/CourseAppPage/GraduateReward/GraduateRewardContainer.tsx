@@ -8,6 +8,7 @@ import { Button } from '../../../utils/kit';
 import { buildPath } from '../../../utils/path';
 import type { RouteHistory } from '../../../utils/routeProps';
 import { PostCnzzStatisticData } from '../../../utils/statistic';
+import page from '../RewardPage/RewardPage.module.css';
 import styles from './GraduateReward.module.css';
 
 export interface GraduateRewardContainerProps {
@@ -42,7 +43,7 @@ function GraduateRewardContainer({ propsPath, DALFinalExamState: exam, DALCourse
   };
 
   return (
-    <div className={styles.page}>
+    <div className={page.page}>
       <CardSnapshot
         cardId="rewardField"
         holderId="gratuationcard"
