@@ -1,4 +1,5 @@
 // Wire formats of the settings area's replies, as the app reads them.
+import type { ExamAnswer } from '../records';
 
 /** Reply of POST "/kvplus/upgrade"; a true `status` means the upgrade was made. */
 export interface UpgradeReply {
@@ -19,4 +20,18 @@ export interface MineInfoRecord {
   /** 5 to 15 digits; empty or null means unset */
   qq: string | null;
   [field: string]: unknown;
+}
+
+/** Reply of GET "/kvplus/vip/info". */
+export interface VipExamInfoRecord {
+  /** the user may take the member exam */
+  valid: unknown;
+  /** the points of the last attempt; negative when there is none */
+  score: number;
+}
+
+/** Body of POST "/kvplus/vip/answer": every answer in question order, unanswered ones "-1", and the computed score. */
+export interface VipAnswerBody {
+  answers: ExamAnswer[];
+  score: number;
 }
