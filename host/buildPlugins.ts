@@ -83,3 +83,26 @@ export function requireSettings(env: Record<string, string>, names: string[]): P
     },
   };
 }
+
+/**
+ * Adds module preloads for the chunk of one lazily loaded module (and the style it brings), so the
+ * browser fetches it beside the entry instead of after it.
+ */
+export function preloadChunk(moduleId: string): Plugin {
+  return {
+    name: 'kavro-preload-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((item) => item.type === 'chunk' && item.facadeModuleId === moduleId);
+        if (!chunk || chunk.type !== 'chunk') return [];
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        return [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' },
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}

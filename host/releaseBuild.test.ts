@@ -63,6 +63,13 @@ describe('the release build', () => {
     expect(existsSync(join(build.outDir, 'bridge-standin.js'))).toBe(false);
     expect(readFileSync(join(build.outDir, 'index.html'), 'utf8')).toContain('src="./cordova.js"');
     expect(existsSync(join(build.outDir, 'favicon.ico'))).toBe(true);
+
+    // The first screen loads the entry and its preloads only, none of the kit's code; the login chunk comes with them.
+    const html = readFileSync(join(build.outDir, 'index.html'), 'utf8');
+    const firstScreen = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+    expect(firstScreen.some((file) => /^assets\/LoginAppPage-/.test(file))).toBe(true);
+    const firstCode = firstScreen.map((file) => readFileSync(join(build.outDir, file), 'utf8')).join('\n');
+    for (const kitClass of ['adm-toast', 'adm-dialog', 'adm-picker', 'adm-popup']) expect(firstCode).not.toContain(kitClass);
   }, 60_000);
 
   it('fails naming every release setting that is missing, and writes nothing', () => {

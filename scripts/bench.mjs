@@ -1,29 +1,55 @@
-// npm run bench: builds, then prints the gzipped size of what the first screen loads and of each route chunk.
-import { readdirSync, readFileSync } from 'node:fs';
+// npm run bench: the release build's first screen beside a minimal app of the same libraries, in gzipped
+// JavaScript, and each route chunk of the release build.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp, ensureInstalled, root } from './run.mjs';
+import { readEnvFile } from './env.mjs';
+import { bin, ensureInstalled, root, run } from './run.mjs';
 
 ensureInstalled();
-if (!buildApp('demo')) process.exit(1);
 
-const dist = resolve(root, 'dist');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const firstScreen = new Set();
-for (const match of html.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)) firstScreen.add(match[1]);
+// A release build with the demo's values standing in for the release environment.
+const demo = readEnvFile('demo', root);
+const releaseEnv = Object.fromEntries(Object.entries(demo).filter(([key]) => key.startsWith('VITE_') && !['VITE_APP_ENV', 'VITE_BRIDGE_SCRIPT', 'VITE_DEBUG_RUN', 'VITE_WX_MOCK_UNIONID'].includes(key)));
+if (!run(process.execPath, [bin('vite'), 'build', '--mode', 'production'], { env: releaseEnv })) process.exit(1);
 
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
-const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
-const rows = [];
-for (const file of firstScreen) rows.push(['first screen', file, gz(file)]);
-for (const file of readdirSync(join(dist, 'assets')).sort()) {
-  const path = `assets/${file}`;
-  if (!firstScreen.has(path) && file.endsWith('.js')) rows.push(['route chunk', path, gz(path)]);
+const minimalOut = mkdtempSync(join(tmpdir(), 'kavro-minimal-'));
+const minimalConfig = resolve(root, 'scripts/bench-minimal/vite.config.mjs');
+if (!run(process.execPath, [bin('vite'), 'build', '-c', minimalConfig, '--outDir', minimalOut, '--emptyOutDir'])) process.exit(1);
+
+/** The scripts and styles a host page loads at once (module preloads included), with their gzipped sizes. */
+function firstScreen(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const match of html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) files.add(match[1]);
+  // the phone shell's own bridge script is not part of the build
+  return [...files].filter((file) => existsSync(join(dir, file))).map((file) => [file, gzipSync(readFileSync(join(dir, file))).length]);
 }
 
-const width = Math.max(...rows.map(([, file]) => file.length));
-console.log(`\n${'kind'.padEnd(13)} ${'file'.padEnd(width)} ${'gzip KiB'.padStart(8)}`);
-for (const [kind, file, size] of rows) console.log(`${kind.padEnd(13)} ${file.padEnd(width)} ${kb(size)}`);
-const total = (kind) => rows.filter(([k]) => k === kind).reduce((sum, [, , size]) => sum + size, 0);
-console.log(`${'first screen total'.padEnd(14 + width)} ${kb(total('first screen'))}`);
-console.log(`${'route chunks total'.padEnd(14 + width)} ${kb(total('route chunk'))}`);
+const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
+const dist = resolve(root, 'dist');
+const app = firstScreen(dist);
+const minimal = firstScreen(minimalOut);
+const appNames = new Set(app.map(([file]) => file));
+const chunks = readdirSync(join(dist, 'assets'))
+  .sort()
+  .filter((file) => file.endsWith('.js') && !appNames.has(`assets/${file}`))
+  .map((file) => [`assets/${file}`, gzipSync(readFileSync(join(dist, 'assets', file))).length]);
+
+const width = Math.max(...[...app, ...chunks].map(([file]) => file.length), 20);
+const section = (title, rows) => {
+  console.log(`\n${title}`);
+  for (const [file, size] of rows) console.log(`  ${file.padEnd(width)} ${kb(size)}`);
+};
+section('release build, first screen (gzip KiB)', app);
+section('minimal app, first screen (gzip KiB)', minimal);
+section('release build, route chunks (gzip KiB)', chunks);
+
+const js = (rows) => rows.filter(([file]) => file.endsWith('.js')).reduce((sum, [, size]) => sum + size, 0);
+console.log(`\n${'first-screen JavaScript'.padEnd(26)} ${'gzip KiB'.padStart(8)}`);
+console.log(`${'release build'.padEnd(26)} ${kb(js(app))}`);
+console.log(`${'minimal app'.padEnd(26)} ${kb(js(minimal))}`);
+console.log(`${'ratio'.padEnd(26)} ${(js(app) / js(minimal)).toFixed(2).padStart(8)}`);
+console.log(`${'route chunks, all'.padEnd(26)} ${kb(js(chunks))}`);
+rmSync(minimalOut, { recursive: true, force: true });

@@ -1,7 +1,6 @@
 // Entry module of the app bundle.
 import './dal/Global/UserInfo';
 import { onDeviceReady } from './platform/device';
-import { installKit } from './utils/kit';
 import statistic from './utils/statistic/statistic';
 import { installFontSizes, probeHairlines } from './startup/fontSizes';
 import { readyStep } from './startup/readyStep';
@@ -12,7 +11,6 @@ if (import.meta.env.MODE === 'test') {
   void import('./testHooks').then(({ installTestHooks }) => installTestHooks());
 }
 
-installKit();
 installViewportFix();
 try {
   statistic.statisticsInit([]);
