@@ -1,11 +1,12 @@
 // npm run bench: the release build's first screen beside a minimal app of the same libraries, in gzipped
-// JavaScript, and each route chunk of the release build.
+// JavaScript, each route chunk of the release build, and throttled timings of both.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readEnvFile } from './env.mjs';
-import { bin, ensureInstalled, root, run } from './run.mjs';
+import { timingBench } from './benchTiming.mjs';
+import { bin, buildApp, ensureInstalled, root, run } from './run.mjs';
 
 ensureInstalled();
 
@@ -52,4 +53,7 @@ console.log(`${'release build'.padEnd(26)} ${kb(js(app))}`);
 console.log(`${'minimal app'.padEnd(26)} ${kb(js(minimal))}`);
 console.log(`${'ratio'.padEnd(26)} ${(js(app) / js(minimal)).toFixed(2).padStart(8)}`);
 console.log(`${'route chunks, all'.padEnd(26)} ${kb(js(chunks))}`);
+
+// The timings run the test build against the demo school (the release build needs the phone's shell).
+if (buildApp('test')) await timingBench(minimalOut);
 rmSync(minimalOut, { recursive: true, force: true });

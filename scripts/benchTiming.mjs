@@ -1,0 +1,136 @@
+// Timings of the bench: the median of three runs on a throttled phone (150 ms RTT, 1.6 Mbps, 4× CPU) in
+// Debian's chromium, for the app (its test build against the demo school) and for the minimal app.
+// A measurement, not a test: it prints and never fails on a figure.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+import { readEnvFile } from './env.mjs';
+import { root } from './run.mjs';
+
+const RUNS = 3;
+const THROTTLE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const LOGIN = { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' };
+const TYPES = { '.html': 'text/html;charset=utf-8', '.js': 'text/javascript;charset=utf-8', '.css': 'text/css;charset=utf-8', '.svg': 'image/svg+xml' };
+
+/** Serves the minimal app's build compressed, as the demo school serves the app. */
+function serveFolder(dir) {
+  const server = createServer((req, res) => {
+    const path = join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
+    const file = existsSync(path) && statSync(path).isDirectory() ? join(path, 'index.html') : path;
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip', 'Cache-Control': 'no-cache' });
+    createReadStream(file).pipe(createGzip()).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+function startDemoSchool() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-services/main.ts', '--mode', 'test', '--static', 'dist-test'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((ok, fail) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk.toString();
+      if (seen.includes('demo services ready')) ok(child);
+    });
+    child.once('exit', (code) => fail(new Error(`the demo services exited with ${code}`)));
+  });
+}
+
+async function throttledPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', THROTTLE);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** Milliseconds from `start` until `locator` shows. */
+async function until(start, locator) {
+  await locator.first().waitFor({ state: 'visible', timeout: 120_000 });
+  return Date.now() - start;
+}
+
+async function appRun(browser, appUrl, apiUrl) {
+  await fetch(`${apiUrl}/__demo/reset`, { method: 'POST' });
+  const times = {};
+  {
+    const { context, page } = await throttledPage(browser);
+    await page.addInitScript(() => sessionStorage.setItem('isShowLogo', 'true'));
+    await page.addInitScript(() => {
+      window.addEventListener('hashchange', () => {
+        if (window.location.hash === '#/home/studying' && !localStorage.getItem('wx-user-info')) window.location.hash = '#/login';
+      });
+    });
+    const start = Date.now();
+    await page.goto(`${appUrl}/index.html`, { waitUntil: 'commit' });
+    times.login = await until(start, page.getByText('微信登陆'));
+    await context.close();
+  }
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript((login) => {
+    localStorage.setItem('wx-user-info', JSON.stringify(login));
+    localStorage.setItem('CollegeNotify301', 'true');
+    localStorage.setItem('subjectMission7', String(new Date().getDate()));
+    sessionStorage.setItem('isShowLogo', 'true');
+  }, LOGIN);
+  let start = Date.now();
+  await page.goto(`${appUrl}/index.html`, { waitUntil: 'commit' });
+  times.studying = await until(start, page.getByText('正在学习'));
+  const screen = page.locator('[data-route-page$="CourseListenPage"]');
+  start = Date.now();
+  await page.evaluate(() => (window.location.hash = '#/course/community/7/listen/702'));
+  times.lesson = await until(start, screen.getByRole('heading', { level: 2, name: '先储蓄后消费' }));
+  start = Date.now();
+  await page.getByRole('navigation', { name: '小节' }).getByRole('button', { name: '上一节' }).tap();
+  times.chapter = await until(start, screen.getByRole('heading', { level: 2 }).filter({ hasNotText: '先储蓄后消费' }));
+  await context.close();
+  return times;
+}
+
+async function minimalRun(browser, url) {
+  const { context, page } = await throttledPage(browser);
+  const start = Date.now();
+  await page.goto(`${url}/index.html`, { waitUntil: 'commit' });
+  const login = await until(start, page.getByText('微信登陆'));
+  await context.close();
+  return { login };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export async function timingBench(minimalDir) {
+  const env = readEnvFile('test', root);
+  const appUrl = `http://127.0.0.1:${env.DEMO_APP_PORT}`;
+  const school = await startDemoSchool();
+  const minimal = await serveFolder(resolve(minimalDir));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const app = [];
+    const base = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      app.push(await appRun(browser, appUrl, env.VITE_API_DOMAIN));
+      base.push(await minimalRun(browser, `http://127.0.0.1:${minimal.address().port}`));
+    }
+    const rows = [
+      ['login screen drawn', median(app.map((t) => t.login)), median(base.map((t) => t.login))],
+      ['studying tab, saved login', median(app.map((t) => t.studying)), null],
+      ["lesson's first chapter", median(app.map((t) => t.lesson)), null],
+      ['another chapter (上一节)', median(app.map((t) => t.chapter)), null],
+    ];
+    console.log(`\nthrottled, median of ${RUNS} runs (ms)   ${'app'.padStart(7)} ${'minimal'.padStart(8)}`);
+    for (const [name, ms, min] of rows) console.log(`${name.padEnd(34)} ${String(ms).padStart(7)} ${(min === null ? '—' : String(min)).padStart(8)}`);
+  } finally {
+    await browser.close();
+    minimal.close();
+    school.kill('SIGTERM');
+  }
+}
