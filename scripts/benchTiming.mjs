@@ -1,6 +1,7 @@
 // Timings of the bench: the median of three runs on a throttled phone (150 ms RTT, 1.6 Mbps, 4× CPU) in
 // Debian's chromium, for the app (its test build against the demo school) and for the minimal app.
 // A measurement, not a test: it prints and never fails on a figure.
+/* global window -- the page callbacks run in the browser */
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
