@@ -190,3 +190,169 @@ test.describe('personal information', () => {
     expect(await page.evaluate(() => localStorage.getItem('wx-user-info'))).toBeNull();
   });
 });
+
+/** The page events queued on the CNZZ queue. */
+const pageEvents = (page: Page) =>
+  page.evaluate(() => (window.__bridge?.calls ?? []).filter((call) => call.plugin === 'cnzz').map((call) => call.args[0] as unknown[]));
+
+test.describe('member centre', () => {
+  test('a member sees the member card and one "进入" event is queued', async ({ page, demo }, testInfo) => {
+    await startAs(page, 880002);
+    await page.locator('nav button[data-path="mine"]').tap();
+    const vipChecks = (await demo.log({ path: '/kvplus/vip/valid' })).length;
+    await page.getByRole('button', { name: '会员中心' }).tap();
+    await expect(page.getByRole('heading', { name: '会员中心' })).toBeVisible();
+    await expect(page.getByText('资深学霸')).toBeVisible();
+    await expect(page.getByText('内测期间，可以享受课程9.5折优惠哦~')).toBeVisible();
+    const card = page.getByRole('img', { name: '会员卡' });
+    await expect(card).toHaveAttribute('src', /\/file\/kvplus\/background\/vipcard-big\.png$/);
+    await expect.poll(() => card.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(overlay(page)).toHaveCount(0);
+    // a fresh member status at every visit
+    expect((await demo.log({ path: '/kvplus/vip/valid' })).length).toBe(vipChecks + 1);
+    expect((await pageEvents(page)).filter((event) => event[1] === '会员中心页')).toEqual([['_trackEvent', '会员中心页', '进入', '', '', '']]);
+    await page.screenshot({ path: testInfo.outputPath('vip.png') });
+  });
+
+  for (const [name, fault] of [
+    ['a non-member', null],
+    ['a user whose member status comes back empty', { path: '/kvplus/vip/valid', method: 'GET', status: 'null' }],
+  ] as const) {
+    test(`${name} lands on the error page; back returns to where the member centre was opened`, async ({ page, demo }) => {
+      await startAs(page, name === 'a non-member' ? 880001 : 880002);
+      await page.locator('nav button[data-path="mine"]').tap();
+      await expect(page.getByRole('button', { name: /小明|李会员/ })).toBeVisible();
+      if (fault) await demo.fault(fault);
+      await go(page, '/setting/vip');
+      await expect(page.getByText('对不起，您想访问的页面被大风刮跑了')).toBeVisible();
+      expect(await addressOf(page)).toBe('/setting/error');
+      await expect(page.getByText('资深学霸')).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
+      await page.goBack();
+      await expect.poll(() => addressOf(page)).toBe('/home/mine');
+    });
+  }
+});
+
+const UPGRADE = '/kvplus/upgrade';
+const item = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(name) });
+const customDialog = (page: Page) => page.locator('#modal [role="dialog"]');
+
+/** Old purchases of user 880001, in place of the seeded ones. */
+function oldPurchases(...entries: Array<[number, string, string, number | string, number | string]>) {
+  return {
+    users: {
+      '880001': {
+        oldPurchases: entries.map(([subjectId, graduated, date, period, postponeDay]) => ({
+          subjectId,
+          lessonSet: { graduated, initDate: date, startDate: date, period, postponeDay },
+        })),
+      },
+    },
+  };
+}
+
+test.describe('course upgrade', () => {
+  test('two purchases: the day lines, one unchosen, the warning, the success dialog, and "立即查看" opens the studying tab', async ({ page, demo }, testInfo) => {
+    await page.clock.setFixedTime(new Date('2017-10-01T10:00:00+08:00'));
+    await demo.state(oldPurchases([4, 'I', '2017-07-16', 365, 0], [25, 'N', '2017-09-01', 120, 0]));
+    await startAs(page, 880001);
+    await go(page, '/setting/upgrade');
+    await expect(page.getByRole('heading', { name: '你可以升级的课程' })).toBeVisible();
+    await expect(item(page, '股票初级课')).toHaveText(/股票初级课还剩104天自动激活/);
+    await expect(item(page, '保险初级课')).toHaveText(/保险初级课课程有效期还剩89天/);
+    await expect(item(page, '股票初级课')).toHaveAttribute('aria-pressed', 'true');
+    await expect(item(page, '保险初级课')).toHaveAttribute('aria-pressed', 'true');
+    await expect(overlay(page)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('upgrade.png') });
+
+    await item(page, '保险初级课').tap();
+    await expect(item(page, '保险初级课')).toHaveAttribute('aria-pressed', 'false');
+    await page.getByRole('button', { name: '立即升级' }).tap();
+    const dialog = customDialog(page);
+    await expect(dialog.getByText('确认升级么？')).toBeVisible();
+    await expect(dialog.getByText('新课程将在Velmora内学习。')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('upgrade-warning.png') });
+    // a double tap sends one upgrade
+    await dialog.getByRole('button', { name: '确认' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(dialog.getByText('你的课程成功升级啦～')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('upgrade-success.png') });
+    expect((await demo.log({ method: 'POST', path: UPGRADE })).map((entry) => entry.body)).toEqual([['4']]);
+    await dialog.getByRole('button', { name: '立即查看' }).tap();
+    await expect.poll(() => addressOf(page)).toBe('/home/studying');
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('two purchases of one subject: both chosen, its id sent twice; unchoosing every item disables the button', async ({ page, demo }) => {
+    await startAs(page, 880001);
+    await go(page, '/setting/upgrade');
+    const items = page.getByRole('button', { name: /股票初级课/ });
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(0)).toHaveText(/还剩\d+天自动激活/);
+    await expect(items.nth(1)).toHaveText(/课程有效期还剩\d+天/);
+    const upgrade = page.getByRole('button', { name: '立即升级' });
+    // one tap takes out one occurrence: both stay chosen
+    await items.nth(0).tap();
+    await expect(items.nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(items.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await items.nth(1).tap();
+    await expect(items.nth(0)).toHaveAttribute('aria-pressed', 'false');
+    await expect(items.nth(1)).toHaveAttribute('aria-pressed', 'false');
+    await expect(upgrade).toBeDisabled();
+    // a new visit starts with every purchase chosen again
+    await go(page, '/home/mine');
+    await expect(page.getByRole('button', { name: /小明/ })).toBeVisible();
+    await go(page, '/setting/upgrade');
+    await expect(items.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(items.nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await upgrade.tap();
+    await customDialog(page).getByRole('button', { name: '确认' }).tap();
+    await expect(customDialog(page).getByText('恭喜')).toBeVisible();
+    expect((await demo.log({ method: 'POST', path: UPGRADE })).map((entry) => entry.body)).toEqual([['4', '4']]);
+  });
+
+  for (const [name, fault] of [
+    ['a failed upgrade', { path: UPGRADE, method: 'POST', status: 500 }],
+    ['an empty upgrade reply', { path: UPGRADE, method: 'POST', status: 'null' }],
+  ] as const) {
+    test(`${name} shows "升级失败" and keeps the choices; a second try goes through`, async ({ page, demo }) => {
+      await startAs(page, 880001);
+      await go(page, '/setting/upgrade');
+      await demo.fault(fault);
+      await item(page, '股票初级课').first().tap();
+      await page.getByRole('button', { name: '立即升级' }).tap();
+      await customDialog(page).getByRole('button', { name: '确认' }).tap();
+      await expect(page.locator('.adm-toast-main').filter({ hasText: '升级失败' })).toBeVisible();
+      await expect(customDialog(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /股票初级课/ })).toHaveCount(2);
+      await page.getByRole('button', { name: '立即升级' }).tap();
+      await customDialog(page).getByRole('button', { name: '确认' }).tap();
+      await expect(customDialog(page).getByText('恭喜')).toBeVisible();
+      expect((await demo.log({ method: 'POST', path: UPGRADE })).map((entry) => entry.body)).toEqual([['4'], ['4']]);
+    });
+  }
+
+  test('a day line without a usable date or count shows "—"', async ({ page, demo }) => {
+    await demo.state(oldPurchases([4, 'I', '', 365, 0], [25, 'N', '2017-09-01', 'abc', 0]));
+    await startAs(page, 880001);
+    await go(page, '/setting/upgrade');
+    await expect(item(page, '股票初级课')).toHaveText(/还剩—天自动激活/);
+    await expect(item(page, '保险初级课')).toHaveText(/课程有效期还剩—天/);
+  });
+
+  test('nothing to upgrade: the apology, no button, the tips with the QR code', async ({ page, demo: _demo }, testInfo) => {
+    await startAs(page, 880003 as 880001);
+    await go(page, '/setting/upgrade');
+    await expect(page.getByRole('heading', { name: '没有可以升级的课程' })).toBeVisible();
+    await expect(page.getByText('你没有可以升级的课程')).toBeVisible();
+    await expect(page.getByText('或者你的课程已过期')).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即升级' })).toHaveCount(0);
+    await expect(page.getByText('如有问题请联系我们的客服小伙伴。')).toBeVisible();
+    await expect(page.getByRole('img', { name: '客服二维码' })).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('upgrade-empty.png') });
+  });
+});

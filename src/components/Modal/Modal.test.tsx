@@ -2,7 +2,7 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import cardStyles from '../Card/Card.module.css';
-import Modal, { type AlertOptions } from './Modal';
+import Modal, { whenCustomModalGone, type AlertOptions } from './Modal';
 
 // The kit's overlays then open and close without waiting for their animations.
 beforeAll(reduceMotion);
@@ -157,6 +157,26 @@ describe('custom dialog', () => {
     advance(50);
     expect(host.textContent).toBe('第二');
     expect(box()?.dataset.phase).toBe('open');
+  });
+
+  it('tells when a closing dialog is gone, so the next one can be shown', async () => {
+    const gone = vi.fn();
+    await whenCustomModalGone().then(gone);
+    expect(gone).toHaveBeenCalledTimes(1);
+    show({ body: <p>第一</p> });
+    void whenCustomModalGone().then(gone);
+    advance(1000);
+    await Promise.resolve();
+    expect(gone).toHaveBeenCalledTimes(1);
+    hide();
+    advance(299);
+    await Promise.resolve();
+    expect(gone).toHaveBeenCalledTimes(1);
+    advance(1);
+    await Promise.resolve();
+    expect(gone).toHaveBeenCalledTimes(2);
+    show({ body: <p>第二</p> });
+    expect(host.textContent).toBe('第二');
   });
 
   it('hide without a dialog does nothing', () => {

@@ -4,6 +4,7 @@ import { hideCustomModal, showCustomModal } from './customDialog';
 export { CustomModal } from './CustomModal';
 export type { CustomModalProps } from './CustomModal';
 export type { AlertOptions } from './alerts';
+export { whenCustomModalGone } from './customDialog';
 export type { CustomModalOptions } from './customDialog';
 
 /** The app's dialogs. Its operations are fixed: they cannot be replaced at run time. */

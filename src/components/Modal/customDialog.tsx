@@ -34,6 +34,8 @@ declare global {
 let root: Root | null = null;
 let closing = false;
 let stopWatchingAddress: (() => void) | null = null;
+/** Callers waiting for the closing dialog to be gone. */
+let goneWaiters: Array<() => void> = [];
 
 /** A custom dialog belongs to the screen it was opened on: leaving that address closes it. */
 function closeOnLeave(): void {
@@ -81,5 +83,17 @@ export function hideCustomModal(): void {
     root = null;
     closing = false;
     window.globalModal = false;
+    const waiters = goneWaiters;
+    goneWaiters = [];
+    for (const resolve of waiters) resolve();
   }, CLOSE_MS);
+}
+
+/**
+ * Resolves once no custom dialog is closing, at once when none is: the moment from which a new
+ * one can be shown. An open dialog that nobody closes keeps it waiting.
+ */
+export function whenCustomModalGone(): Promise<void> {
+  if (window.globalModal !== true) return Promise.resolve();
+  return new Promise((resolve) => goneWaiters.push(resolve));
 }

@@ -1,2 +1,2 @@
-export { default, CustomModal } from './Modal';
+export { default, CustomModal, whenCustomModalGone } from './Modal';
 export type { AlertOptions, CustomModalOptions, CustomModalProps } from './Modal';
