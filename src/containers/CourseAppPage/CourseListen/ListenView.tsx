@@ -55,7 +55,16 @@ function ListenView({ pageName, store, screen, audioRef, handlePlay, finishAudio
       {slides.length > 0 ? (
         <AudioPlayerPPTCard key={chapterIndex}>
           {slides.map((src, i) => (
-            <img key={i} className={styles.slide} src={src || fundBunner} alt="" />
+            <img
+              key={i}
+              className={styles.slide}
+              src={src || fundBunner}
+              alt=""
+              width={640}
+              height={480}
+              loading={i === 0 ? 'eager' : 'lazy'}
+              decoding="async"
+            />
           ))}
         </AudioPlayerPPTCard>
       ) : null}

@@ -17,14 +17,14 @@ function CourseCard({ item, onClick }: { item: DiscoveryCourseRecord; onClick: (
   if (item.title === PICTURE_ONLY_TITLE) {
     return (
       <button type="button" className={styles.card} onClick={onClick} aria-label={item.title}>
-        <img className={styles.cardPicture} src={item.imageUrl} alt="" />
+        <img className={styles.cardPicture} src={item.imageUrl} alt="" width={300} height={200} loading="lazy" decoding="async" />
       </button>
     );
   }
   const { large, small } = levelCaption(item.title);
   return (
     <button type="button" className={styles.card} onClick={onClick}>
-      <img className={styles.cardPicture} src={item.imageUrl} alt="" />
+      <img className={styles.cardPicture} src={item.imageUrl} alt="" width={300} height={200} loading="lazy" decoding="async" />
       <span className={styles.captions}>
         <span className={styles.large}>{large}</span>
         <span className={styles.small}>{small}</span>

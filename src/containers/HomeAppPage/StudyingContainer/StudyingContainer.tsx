@@ -41,7 +41,7 @@ function courseKey(item: HomeCourseRecord, index: number): string {
 function CourseCard({ item, onClick }: { item: HomeCourseRecord; onClick: () => void }) {
   return (
     <button type="button" className={styles.course} onClick={onClick}>
-      <img className={styles.coursePicture} src={item.imageUrl} alt="" />
+      <img className={styles.coursePicture} src={item.imageUrl} alt="" width={160} height={120} loading="lazy" decoding="async" />
       <span className={styles.courseCaption}>{studyingCaption(item.title)}</span>
     </button>
   );
