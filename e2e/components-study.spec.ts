@@ -129,11 +129,14 @@ test.describe('rating card', () => {
 
 test.describe('medal overlays', () => {
   test('the earned medal turns into a picture of the same size and closes', async ({ page }) => {
+    // The live field is measured before the 200 ms snapshot can replace it.
+    await stopClock(page);
     await ready(page, 'medal');
     await page.getByRole('button', { name: 'show earned' }).tap();
     const field = page.locator('#medalField');
     await expect(field).toContainText('理财小白 于 2018-02-03 获得全国第 128 枚');
     const live = await field.boundingBox();
+    await page.clock.runFor(200);
     const picture = page.locator('#medalCanvas');
     await expect(picture).toBeVisible();
     await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
@@ -143,6 +146,7 @@ test.describe('medal overlays', () => {
       rect && [rect.x, rect.y, rect.width, rect.height].map(Math.round);
     expect(box(shown)).toEqual(box(live));
     await page.getByRole('button', { name: '关闭' }).tap();
+    await page.clock.runFor(550);
     await expect(page.locator('#loading')).toBeEmpty();
     expect(await page.evaluate(() => window.globalLoading)).toBe(false);
   });
