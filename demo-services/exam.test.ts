@@ -91,17 +91,34 @@ describe('graduation exam', () => {
 });
 
 describe('practice task', () => {
-  it('takes a complete homework form and then shows the invitation', async () => {
+  it('takes a complete homework form, keeps it and then shows the invitation', async () => {
     expect((await member('/kvplus/7/practice/status')).json).toEqual({ status: 3 });
     expect((await member('/kvplus/7/practice/invitation')).status).toBe(404);
     const { bytes: _bytes, ...incomplete } = HOMEWORK;
     expect((await member('/kvplus/7/practice', incomplete)).json).toBe(false);
-    expect((await member('/kvplus/7/practice', { ...HOMEWORK, experience: '每月定投' })).json).toBe(true);
+    expect((await member('/kvplus/7/practice/status')).json).toEqual({ status: 3 });
+    expect((await member('/kvplus/7/practice', { ...HOMEWORK, experience: '每月定投', extra: 'x' })).json).toBe(true);
     expect((await member('/kvplus/7/practice/status')).json).toEqual({ status: 4 });
+    const kept = ((await s.lever('GET', 'state')).json as { users: Record<string, { courses: Record<string, { practice: unknown }> }> }).users['880002']
+      .courses['7'].practice;
+    expect(kept).toEqual({ ...HOMEWORK, experience: '每月定投' });
     const card = (await member('/kvplus/7/practice/invitation')).json as PracticeInvitationRecord;
     expect(card.invitationName).toContain('李会员');
-    expect(card.invitationTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(card.startTime).toMatch(/^\d{4}-\d{2}-\d{2} /);
+    expect(card.invitationTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+08:00$/);
+    expect(card.startTime).toMatch(/^\d{4}-\d{2}-\d{2}T20:00:00\+08:00$/);
+  });
+
+  it.each([
+    ['a QQ number sent as a number', { qq: 87654321 }],
+    ['group 11', { groupNum: 11 }],
+    ['number 0', { num: 0 }],
+    ['a group sent as text', { groupNum: '2' }],
+    ['an empty fund name', { fundName: '' }],
+    ['a screenshot that is no picture', { bytes: 'data:text/plain;base64,aGk=' }],
+    ['a plan that is no text', { experience: 3 }],
+  ])('refuses %s with false and keeps nothing', async (_case, change) => {
+    expect((await member('/kvplus/7/practice', { ...HOMEWORK, ...change })).json).toBe(false);
+    expect((await member('/kvplus/7/practice/status')).json).toEqual({ status: 3 });
   });
 
   it('answers each learner\'s own status', async () => {

@@ -35,6 +35,13 @@ interface ImportMetaEnv {
   /** the survey's date picker bounds, "YYYY-MM-DD" */
   readonly VITE_SURVEY_DATE_MIN?: string;
   readonly VITE_SURVEY_DATE_MAX?: string;
+  /** the practice community's QQ group number, code word and join page */
+  readonly VITE_PRACTICE_GROUP_QQ?: string;
+  readonly VITE_PRACTICE_GROUP_SECRET?: string;
+  readonly VITE_PRACTICE_GROUP_LINK?: string;
+  /** the bounds ("YYYY-MM-DD") of the practice form's buy date; 2015-08-06 and 2018-03-31 when unset */
+  readonly VITE_PRACTICE_BUY_DATE_MIN?: string;
+  readonly VITE_PRACTICE_BUY_DATE_MAX?: string;
 }
 
 interface ImportMeta {

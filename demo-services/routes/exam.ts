@@ -14,10 +14,31 @@ import { boughtEnrolment, nowText } from '../state';
 import type { DemoStore } from '../store';
 import { courseParam } from './course';
 
-const REQUIRED_HOMEWORK: Array<keyof PracticeHomeworkBody> = [
-  'qq', 'groupNum', 'num', 'boughtTime', 'fundNum', 'fundName', 'boughtPrice', 'boughtNum', 'bytes',
-];
-const HOMEWORK_KEYS: Array<keyof PracticeHomeworkBody> = [...REQUIRED_HOMEWORK, 'experience'];
+const TEXT_KEYS = ['qq', 'boughtTime', 'fundNum', 'fundName', 'boughtPrice', 'boughtNum', 'bytes'] as const;
+
+function whole(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+/**
+ * The homework as the school keeps it: the nine required keys (texts, group 1 to 10, number 1 to 40,
+ * the screenshot a picture's data URL) and the optional plan; null when one is missing or malformed.
+ */
+export function homeworkOf(body: Record<string, unknown>): PracticeHomeworkBody | null {
+  if (!TEXT_KEYS.every((key) => typeof body[key] === 'string' && body[key] !== '')) return null;
+  if (!whole(body.groupNum, 1, 10) || !whole(body.num, 1, 40)) return null;
+  if (!/^data:image\/[\w.+-]+;base64,/.test(body.bytes as string)) return null;
+  if (body.experience !== undefined && typeof body.experience !== 'string') return null;
+  const homework: PracticeHomeworkBody = { groupNum: body.groupNum, num: body.num };
+  for (const key of TEXT_KEYS) homework[key] = body[key] as string;
+  if (typeof body.experience === 'string' && body.experience !== '') homework.experience = body.experience;
+  return homework;
+}
+
+/** A "YYYY-MM-DD HH:mm:ss" text of the school's clock (UTC+8) as ISO 8601 with its offset. */
+function isoAtUtc8(text: string): string {
+  return `${text.replace(' ', 'T')}+08:00`;
+}
 
 export function examRoutes(app: Hono<HostEnv>, store: DemoStore): void {
   app.get('/kvplus/:subjectId/graduate-test/status', (c) => {
@@ -92,11 +113,10 @@ export function examRoutes(app: Hono<HostEnv>, store: DemoStore): void {
     if (!body) return badRequest(c, 'the homework form is missing');
     const e = boughtEnrolment(userOf(c), course.id);
     if (!e) return c.json({ error: 'course not bought' }, 403);
-    // An incomplete form is refused the way the school did: an answer of false.
-    if (REQUIRED_HOMEWORK.some((k) => body[k] === undefined || body[k] === '')) return c.json(false);
-    const homework: Record<string, unknown> = {};
-    for (const k of HOMEWORK_KEYS) if (body[k] !== undefined) homework[k] = body[k];
-    e.practice = homework as PracticeHomeworkBody;
+    // An incomplete or malformed form is refused the way the school did: an answer of false.
+    const homework = homeworkOf(body);
+    if (!homework) return c.json(false);
+    e.practice = homework;
     e.practiceStatus = 4;
     e.practiceTime = nowText();
     return c.json(true);
@@ -110,8 +130,8 @@ export function examRoutes(app: Hono<HostEnv>, store: DemoStore): void {
     if (!e || e.practiceStatus !== 4) return notFound(c, 'invitation');
     const reply: PracticeInvitationRecord = {
       invitationName: `${user.name}的Ostrelle邀请卡`,
-      invitationTime: e.practiceTime ?? nowText(),
-      startTime: `${e.startDate} 20:00:00`,
+      invitationTime: isoAtUtc8(e.practiceTime ?? nowText()),
+      startTime: isoAtUtc8(`${e.startDate} 20:00:00`),
     };
     return c.json(reply);
   });

@@ -190,25 +190,33 @@ export interface PracticeStatusRecord {
   status: number;
 }
 
+/** The invitation card's data; the two times are date values (ISO 8601 texts or milliseconds). */
 export interface PracticeInvitationRecord {
   invitationName: string;
-  invitationTime: string;
-  startTime: string;
+  invitationTime: string | number;
+  startTime: string | number;
 }
 
-/** The practice homework form; the screen sends the fields the learner filled in. */
+/** The practice homework form: a key is present only while its input holds an accepted value. */
 export interface PracticeHomeworkBody {
-  boughtNum?: number;
-  boughtPrice?: string;
-  boughtTime?: string;
-  /** a picture as a data address */
-  bytes?: string;
-  experience?: string;
-  fundName?: string;
-  fundNum?: string;
+  /** as typed */
+  qq?: string;
+  /** 1 to 10 */
   groupNum?: number;
+  /** 1 to 40, within the group */
   num?: number;
-  qq?: number;
+  /** e.g. "2018年1月1日" */
+  boughtTime?: string;
+  fundNum?: string;
+  fundName?: string;
+  /** as typed, not converted to a number */
+  boughtPrice?: string;
+  /** as typed, not converted to a number */
+  boughtNum?: string;
+  /** the purchase screenshot as a data URL */
+  bytes?: string;
+  /** the learner's investing plan; the only optional key */
+  experience?: string;
 }
 
 /** Reply of the app login, kept whole under local storage `wx-user-info`. */

@@ -40,5 +40,12 @@ export const SETTINGS = {
   /** the survey's date picker: earliest and latest day, "YYYY-MM-DD" */
   surveyDateMin: day(import.meta.env.VITE_SURVEY_DATE_MIN, '1960-01-01'),
   surveyDateMax: day(import.meta.env.VITE_SURVEY_DATE_MAX, '2017-12-01'),
+  /** the practice community's QQ group, its code word and its join page (opened only when https) */
+  practiceGroupQQ: import.meta.env.VITE_PRACTICE_GROUP_QQ ?? '',
+  practiceGroupSecret: import.meta.env.VITE_PRACTICE_GROUP_SECRET ?? '',
+  practiceGroupLink: import.meta.env.VITE_PRACTICE_GROUP_LINK ?? '',
+  /** the earliest and latest buy date the practice form lets a learner pick, "YYYY-MM-DD" */
+  practiceBuyDateMin: day(import.meta.env.VITE_PRACTICE_BUY_DATE_MIN, '2015-08-06'),
+  practiceBuyDateMax: day(import.meta.env.VITE_PRACTICE_BUY_DATE_MAX, '2018-03-31'),
   requestTimeoutMs: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) : 20000,
 } as const;

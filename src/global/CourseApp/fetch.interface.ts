@@ -79,7 +79,7 @@ class CourseCombat {
     url: `${A}/kvplus/:subjectId/practice`,
     headers,
     body: {
-      boughtNum: 'number',
+      boughtNum: 'string',
       boughtPrice: 'string',
       boughtTime: 'string',
       bytes: 'string',
@@ -88,7 +88,7 @@ class CourseCombat {
       fundNum: 'string',
       groupNum: 'number',
       num: 'number',
-      qq: 'number',
+      qq: 'string',
     },
   });
   readonly _fetchCourseCombatInfo_ = GET<PracticeInvitationRecord, 'subjectId'>({ url: `${A}/kvplus/:subjectId/practice/invitation`, headers });

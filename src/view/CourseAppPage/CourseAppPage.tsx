@@ -1,6 +1,6 @@
 import { mountGlobalLoading } from '../../components/GlobalLoading';
 import DALCourseAppStateClass from '../../dal/courseApp/state';
-import DALCourseCombatPageStateClass from '../../dal/courseApp/courseCombat/state';
+import DALCourseCombatPageStateClass from '../../dal/courseApp/courseCombatPage/state';
 import DALCourseListStateClass from '../../dal/courseApp/courseList/state';
 import DALFinalExamStateClass from '../../dal/courseApp/finalExam/state';
 import { isFromExpire, markFromIndex } from '../../dal/courseApp/fromExpire';

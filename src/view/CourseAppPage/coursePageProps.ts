@@ -1,6 +1,6 @@
 // What the community course sub-router hands to its pages, beside the route properties.
 import type DALCourseAppState from '../../dal/courseApp/state';
-import type DALCourseCombatPageState from '../../dal/courseApp/courseCombat/state';
+import type DALCourseCombatPageState from '../../dal/courseApp/courseCombatPage/state';
 import type DALCourseListState from '../../dal/courseApp/courseList/state';
 import type DALFinalExamState from '../../dal/courseApp/finalExam/state';
 import type DALIndexPageState from '../../dal/courseApp/indexPage/state';

@@ -1,10 +1,11 @@
 import { splitParts } from '../../../components/ConductPage';
 import TimeLine from '../../../components/TimeLine';
+import { chineseDate } from '../../../utils/chineseDate/chineseDate';
 import styles from './MissionTask.module.css';
 
 /** Today by the device clock: year "年" month "月" day "日", without leading zeros. */
 export function missionDate(today: Date = new Date()): string {
-  return `${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日`;
+  return chineseDate(today);
 }
 
 const STEPS = ['晨读', '听课', '活动'] as const;

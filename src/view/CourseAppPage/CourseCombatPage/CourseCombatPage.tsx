@@ -1,7 +1,39 @@
+import { unMountGlobalLoading } from '../../../components/GlobalLoading';
+import CourseCombatContainer from '../../../containers/CourseAppPage/CourseCombatPage/CourseCombatContainer';
+import { resolveSteps } from '../../../utils/resolveSteps';
 import type { CourseCombatPageProps } from '../coursePageProps';
-import { coursePagePlaceholder } from '../CoursePagePlaceholder';
+import { matchSubRoute } from '../matchSubRoute';
+import CourseCombatCardPage from './CourseCombatCardPage';
 
-// The screen of this sub-route comes with its own work; until then the page shows its route.
-const CourseCombatPage = coursePagePlaceholder<CourseCombatPageProps>('CourseCombatPage');
+const CARD = ['/card'];
+
+const atCard = ({ location, match }: CourseCombatPageProps) => matchSubRoute(CARD, location.pathname, match.url) !== null;
+
+function CourseCombatRoutes(props: CourseCombatPageProps) {
+  const { DALUserInfoState, DALCourseAppState, DALCourseCombatPageState, match, location, history } = props;
+  if (atCard(props)) {
+    return (
+      <CourseCombatCardPage
+        DALUserInfoState={DALUserInfoState}
+        DALCourseAppState={DALCourseAppState}
+        DALCourseCombatPageState={DALCourseCombatPageState}
+        match={match}
+        location={location}
+        history={history}
+      />
+    );
+  }
+  return <CourseCombatContainer DALCourseAppState={DALCourseAppState} DALCourseCombatPageState={DALCourseCombatPageState} match={match} history={history} />;
+}
+
+/**
+ * "/coursecombat": the practice homework form, and at "/coursecombat/card" the invitation card.
+ * The card keeps the loading overlay until its own data is in.
+ */
+const CourseCombatPage = resolveSteps<CourseCombatPageProps>({
+  unMountGlobalLoading: (props) => {
+    if (!atCard(props)) unMountGlobalLoading();
+  },
+})(CourseCombatRoutes);
 
 export default CourseCombatPage;

@@ -1,8 +1,0 @@
-import { makeAutoObservable } from 'mobx';
-
-// Its fields and actions come with the lesson-study screens; the course sub-router only builds it and hands it down.
-export default class DALCourseCombatPageState {
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-}
