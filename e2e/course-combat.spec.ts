@@ -1,7 +1,7 @@
 // The practice task: the homework form and the invitation card it leads to.
 import type { Page } from '@playwright/test';
 import { png } from '../demo-services/assets';
-import { addressOf, go, kitDialog, overlay, pressBack, startAs } from './course';
+import { addressOf, go, kitDialog, overlay, pressBack, recordAlerts, startAs } from './course';
 import { expect, test, type Demo } from './fixtures';
 import { API_URL as demoApi } from './urls';
 
@@ -52,6 +52,15 @@ async function pickEntry(page: Page, label: string): Promise<void> {
   await confirmPicker(page);
 }
 
+/** The live card has turned into its PNG picture, shown at the live card's size. */
+async function cardPictureShown(page: Page): Promise<void> {
+  const picture = page.getByRole('img', { name: '邀请卡' });
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(page.locator('#cardcontainer')).toBeHidden();
+  await expect(overlay(page)).toHaveCount(0);
+}
+
 async function fillRequired(page: Page, shot = SMALL_SHOT): Promise<void> {
   await page.getByPlaceholder('请填入QQ 号').fill('87654321');
   await page.getByRole('button', { name: '选择组' }).tap();
@@ -79,17 +88,23 @@ test.describe('the practice homework form', () => {
     await page.getByTestId('practice-card').tap();
     await expect.poll(() => addressOf(page)).toBe(FORM);
     await formShown(page);
-    await page.screenshot({ path: '/tmp/combat-form.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('form.png'), fullPage: true });
 
     await fillRequired(page);
     await expect(page.getByRole('button', { name: '选择组' })).toHaveText('3');
     await expect(page.getByRole('button', { name: '选择号' })).toHaveText('12');
     await expect(page.getByText('2018年1月1日')).toBeVisible();
     await page.getByPlaceholder(/实践出真知/).fill('每月定投');
-    await page.screenshot({ path: '/tmp/combat-form-filled.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('form-filled.png'), fullPage: true });
     await page.getByRole('button', { name: '提交' }).tap();
 
     await expect.poll(() => addressOf(page)).toBe(CARD);
+    await cardPictureShown(page);
+    await expect(page.locator('#cardcontainer')).toContainText('李会员的Ostrelle邀请卡');
+    await page.getByRole('button', { name: '立即加入' }).tap();
+    await expect(kitDialog(page).getByText('加入Ostrelle')).toBeVisible();
+    await kitDialog(page).getByRole('button', { name: '先不加' }).tap();
+    await expect(kitDialog(page)).toHaveCount(0);
     const sent = await demo.log({ method: 'POST', path: '/kvplus/7/practice' });
     expect(sent).toHaveLength(1);
     const { bytes, ...body } = sent[0].body as Record<string, unknown>;
@@ -125,7 +140,7 @@ test.describe('the practice homework form', () => {
     await wheelTo(page, 0, '2016');
     await wheelTo(page, 1, '5');
     await wheelTo(page, 2, '9');
-    await page.screenshot({ path: '/tmp/combat-datepicker.png' });
+    await page.screenshot({ path: test.info().outputPath('datepicker.png') });
     await confirmPicker(page);
     await expect(page.getByText('2016年5月9日')).toBeVisible();
 
@@ -133,7 +148,7 @@ test.describe('the practice homework form', () => {
     await pickEntry(page, '第3组');
     await page.getByRole('button', { name: '选择组' }).tap();
     await wheelTo(page, 0, '第7组');
-    await page.screenshot({ path: '/tmp/combat-grouppicker.png' });
+    await page.screenshot({ path: test.info().outputPath('grouppicker.png') });
     await openPicker(page).getByText('取消').tap();
     await expect(openPicker(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '选择组' })).toHaveText('3');
@@ -148,7 +163,7 @@ test.describe('the practice homework form', () => {
     await expect(tips.getByText('Tips')).toBeVisible();
     await expect(tips.getByText('没填完或是填错了~')).toBeVisible();
     await expect(tips.locator('.adm-dialog-button')).toHaveText(['取消', '确定']);
-    await page.screenshot({ path: '/tmp/combat-incomplete.png' });
+    await page.screenshot({ path: test.info().outputPath('incomplete.png') });
     await tips.getByRole('button', { name: '确定' }).tap();
     await expect(tips).toHaveCount(0);
 
@@ -158,7 +173,7 @@ test.describe('the practice homework form', () => {
     await expect(qqRow).toHaveCount(1);
     await page.getByPlaceholder('请填入买入价格').fill('1e3');
     await expect(page.locator('[data-wrong]')).toHaveCount(2);
-    await page.screenshot({ path: '/tmp/combat-wrong.png' });
+    await page.screenshot({ path: test.info().outputPath('wrong.png') });
     await page.getByRole('button', { name: '提交' }).tap();
     await expect(kitDialog(page).getByText('没填完或是填错了~')).toBeVisible();
     await kitDialog(page).getByRole('button', { name: '取消' }).tap();
@@ -182,7 +197,7 @@ test.describe('the practice homework form', () => {
     const tips = kitDialog(page);
     await expect(tips.getByText('网络异常，请重新尝试')).toBeVisible();
     await expect(page.getByText('Loading...')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/combat-send-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('send-failed.png') });
     await tips.getByRole('button', { name: '确定' }).tap();
     await expect(tips).toHaveCount(0);
     expect(await addressOf(page)).toBe(FORM);
@@ -265,5 +280,126 @@ test.describe('the practice homework form', () => {
     await expect(page.getByText('已选取')).toHaveCount(0);
     await input.setInputFiles(SMALL_SHOT);
     await expect(page.getByText('已选取')).toBeVisible();
+  });
+});
+
+test.describe('the practice invitation card', () => {
+  // Course 9: the member handed the homework in; the dates are fixed for the test.
+  const CARD9 = '/course/community/9/coursecombat/card';
+  const fixDates = (demo: Demo) =>
+    demo.state({ users: { '880002': { courses: { '9': { startDate: '2017-12-20', practiceTime: '2018-01-15 00:00:00' } } } } });
+
+  test('the list opens it; it shows the invitation, turns into a picture and counts its entry and long press', async ({ page, demo }) => {
+    await fixDates(demo);
+    await page.clock.install();
+    await startAs(page, 880002, { missionStarted: [9] });
+    await go(page, '/course/community/9/subjectlist');
+    await expect(page.getByTestId('practice-card')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await page.getByTestId('practice-card').tap();
+    await expect.poll(() => addressOf(page)).toBe(CARD9);
+    const live = page.locator('#cardcontainer');
+    await expect(live).toContainText('邀请卡');
+    await expect(live).toContainText('李会员的Ostrelle邀请卡');
+    await expect(live).toContainText('亲爱的李会员');
+    await expect(live).toContainText('2017年12月20日你开始Panrow的学习');
+    await expect(live).toContainText('2018年1月15日你完成了实战任务邀请你加入Ostrelle');
+    await cardPictureShown(page);
+    await expect(page.getByText('长按保存到本地')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('card.png') });
+    // The picture is the live card drawn: its holder takes the live card's size.
+    const [holder, shown] = await page.evaluate(() => {
+      const image = document.querySelector<HTMLImageElement>('img[alt="邀请卡"]')!;
+      const box = image.parentElement!.parentElement!.getBoundingClientRect();
+      return [[Math.round(box.width), Math.round(box.height)], [image.naturalWidth, image.naturalHeight]];
+    });
+    expect(holder[0]).toBe(351);
+    expect(shown).toEqual([holder[0] * 2, holder[1] * 2]);
+
+    const cnzz = () => page.evaluate(() => (window.__bridge?.calls ?? []).filter((call) => call.plugin === 'cnzz').map((call) => call.args[0]));
+    expect(await cnzz()).toContainEqual(['_trackEvent', '实战训练卡片页', '进入', '大课9', '', '']);
+    const touch = (type: string) => page.evaluate((name) => document.dispatchEvent(new TouchEvent(name, { bubbles: true })), type);
+    await touch('touchstart');
+    await page.clock.fastForward(700);
+    await touch('touchend');
+    await expect.poll(cnzz).toContainEqual(['_trackEvent', '实战训练卡片页', '保存图片', '大课9', '', '']);
+  });
+
+  test.describe('on a device at UTC', () => {
+    test.use({ timezoneId: 'UTC' });
+    test('the dates fall on the device\'s own day', async ({ page, demo }) => {
+      await fixDates(demo);
+      await startAs(page, 880002);
+      await go(page, CARD9);
+      await expect(page.locator('#cardcontainer')).toContainText('2017年12月20日你开始Panrow的学习');
+      await expect(page.locator('#cardcontainer')).toContainText('2018年1月14日你完成了实战任务');
+    });
+  });
+
+  test('a short touch is no long press, and it ends the watch for the visit', async ({ page, demo: _demo }) => {
+    await page.clock.install();
+    await startAs(page, 880002);
+    await go(page, CARD9);
+    await cardPictureShown(page);
+    const touch = (type: string) => page.evaluate((name) => document.dispatchEvent(new TouchEvent(name, { bubbles: true })), type);
+    await touch('touchstart');
+    await page.clock.fastForward(300);
+    await touch('touchend');
+    await touch('touchstart');
+    await page.clock.fastForward(2000);
+    await touch('touchend');
+    const saves = await page.evaluate(() => (window.__bridge?.calls ?? []).filter((call) => call.plugin === 'cnzz' && (call.args[0] as unknown[])[2] === '保存图片'));
+    expect(saves).toEqual([]);
+  });
+
+  test('"立即加入" shows the group and opens its https join page', async ({ page, demo: _demo }) => {
+    await page.route('https://qm.qq.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>QQ group</p>' }));
+    await startAs(page, 880002);
+    await go(page, CARD9);
+    await cardPictureShown(page);
+    await page.getByRole('button', { name: '立即加入' }).tap();
+    const dialog = kitDialog(page);
+    await expect(dialog.getByText('加入Ostrelle')).toBeVisible();
+    await expect(dialog.getByText(/请加入QQ群: 61234599\s*暗号: 财富\s*不要和别人说哟~/)).toBeVisible();
+    await expect(dialog.locator('.adm-dialog-button')).toHaveText(['先不加', '立即加群']);
+    await page.screenshot({ path: test.info().outputPath('join.png') });
+    await dialog.getByRole('button', { name: '先不加' }).tap();
+    await expect(dialog).toHaveCount(0);
+    expect(await addressOf(page)).toBe(CARD9);
+
+    await page.getByRole('button', { name: '立即加入' }).tap();
+    await kitDialog(page).getByRole('button', { name: '立即加群' }).tap();
+    await expect(page).toHaveURL('https://qm.qq.com/cgi-bin/qm/qr?_wv=1027&k=Kv7Dm01');
+    await expect(page.getByText('QQ group')).toBeVisible();
+  });
+
+  test('the join dialog closes when the card is left by the back button', async ({ page, demo: _demo }) => {
+    await startAs(page, 880002);
+    await go(page, CARD9);
+    await cardPictureShown(page);
+    await page.getByRole('button', { name: '立即加入' }).tap();
+    await expect(kitDialog(page).getByText('加入Ostrelle')).toBeVisible();
+    await pressBack(page);
+    await expect.poll(() => addressOf(page)).toBe('/home/studying');
+    await expect(kitDialog(page)).toHaveCount(0);
+  });
+
+  test('a failing invitation request lowers the overlay and says so', async ({ page, demo }) => {
+    await startAs(page, 880002);
+    const alerts = recordAlerts(page);
+    await demo.fault({ path: '/kvplus/9/practice/invitation', status: 500 });
+    await go(page, CARD9);
+    await expect.poll(() => alerts).toEqual(['服务器不在状态了']);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('#cardcontainer')).toHaveCount(0);
+  });
+
+  test('an empty invitation reply fails the same way', async ({ page, demo }) => {
+    await startAs(page, 880002);
+    const alerts = recordAlerts(page);
+    await demo.fault({ path: '/kvplus/9/practice/invitation', status: 'null' });
+    await go(page, CARD9);
+    await expect.poll(() => alerts).toEqual(['服务器不在状态了']);
+    await expect(overlay(page)).toHaveCount(0);
   });
 });

@@ -124,22 +124,6 @@ test.describe('the community course entry', () => {
     await expect.poll(() => alerts).toEqual(['服务器不在状态了']);
     await expect(overlay(page)).toHaveCount(0);
   });
-
-  test('the lesson-study pages still to come receive their route, parameters and stores', async ({ page, demo: _fresh }) => {
-    await startAs(page, 880001);
-    const pages: Array<[string, string, Record<string, string>, string]> = [
-      ['/coursecombat/card', 'CourseCombatPage', {}, 'DALUserInfoState, DALCourseAppState, DALCourseCombatPageState'],
-    ];
-    for (const [sub, name, params, properties] of pages) {
-      await go(page, `/course/community/7${sub}`);
-      const shown = page.locator(`[data-route-page="${name}"]`);
-      await expect(shown).toBeVisible();
-      await expect(page.getByTestId('route-address')).toHaveText(`/course/community/7${sub}`);
-      for (const [param, value] of Object.entries(params)) await expect(shown.locator(`[data-param="${param}"]`)).toHaveText(value);
-      await expect(page.getByTestId('route-properties')).toHaveText(properties);
-      await expect(overlay(page)).toHaveCount(0);
-    }
-  });
 });
 
 interface SeedCourse {

@@ -18,4 +18,13 @@ describe('links from the server', () => {
   ])('%s is a web address: %s', (link, ok) => {
     expect(isWebAddress(link)).toBe(ok);
   });
+
+  it.each([
+    ['https://qm.qq.com/cgi-bin/qm/qr?_wv=1027&k=Kv7Dm01', true],
+    ['http://qm.qq.com/cgi-bin/qm/qr?_wv=1027&k=Kv7Dm01', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%s is an https address: %s', (link, ok) => {
+    expect(isWebAddress(link, true)).toBe(ok);
+  });
 });
