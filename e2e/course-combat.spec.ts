@@ -227,7 +227,7 @@ test.describe('the practice homework form', () => {
     const submit = page.getByRole('button', { name: '提交' });
     await submit.dispatchEvent('click');
     await submit.dispatchEvent('click');
-    await expect(page.getByText('Loading...')).toBeVisible();
+    await expect(page.getByText('Loading...').first()).toBeVisible();
     await expect.poll(async () => (await demo.log({ method: 'POST', path: '/kvplus/7/practice' })).length).toBe(1);
     // Leaving while it is on its way takes the loading toast along.
     await pressBack(page);

@@ -14,7 +14,7 @@ import type { RouteHistory, RouteMatch } from '../../../utils/routeProps';
 import { PostCnzzStatisticData } from '../../../utils/statistic';
 import { useCloseOnLeave } from '../SelectPage/useCloseOnLeave';
 import { buyDateBounds } from './buyDate';
-import { group, HomeworkFormState, stundentNum } from './homeworkForm';
+import { group, HomeworkFormState, stundentNum, type PickerEntry } from './homeworkForm';
 import styles from './CourseCombatContainer.module.css';
 
 export interface CourseCombatContainerProps {
@@ -42,6 +42,46 @@ function FieldRow({ label, htmlFor, children, wrong = false }: { label: string; 
       </label>
       <div className={styles.value}>{children}</div>
     </div>
+  );
+}
+
+interface TextRowProps {
+  label: string;
+  id: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  wrong?: boolean;
+  inputMode?: 'numeric' | 'decimal';
+}
+
+/** A labelled text input of the form; one marked wrong takes the error style. */
+function TextRow({ label, id, placeholder, value, onChange, wrong, inputMode }: TextRowProps) {
+  return (
+    <FieldRow label={label} htmlFor={id} wrong={wrong}>
+      <Input id={id} className={styles.input} placeholder={placeholder} inputMode={inputMode} value={value} onChange={onChange} />
+    </FieldRow>
+  );
+}
+
+interface EntryPickerProps {
+  entries: readonly PickerEntry[];
+  visible: boolean;
+  value: number | null;
+  onPick: (value: number) => void;
+  onClose: () => void;
+}
+
+/** A one-column picker over numbered entries; confirm and dismiss both close it. */
+function EntryPicker({ entries, visible, value, onPick, onClose }: EntryPickerProps) {
+  return (
+    <Picker
+      columns={[entries.map(({ label, value: entry }) => ({ label, value: entry }))]}
+      visible={visible}
+      value={value === null ? undefined : [value]}
+      onConfirm={([picked]) => typeof picked === 'number' && onPick(picked)}
+      onClose={onClose}
+    />
   );
 }
 
@@ -174,9 +214,7 @@ function CourseCombatContainer({ DALCourseAppState, DALCourseCombatPageState, ma
       </Card>
       <Card className={styles.form}>
         <RecommendTitle>个人信息</RecommendTitle>
-        <FieldRow label="QQ 号" htmlFor="combat-qq" wrong={QQIsError}>
-          <Input id="combat-qq" className={styles.input} placeholder="请填入QQ 号" inputMode="numeric" value={texts.qq} onChange={handleQQOnChange} />
-        </FieldRow>
+        <TextRow label="QQ 号" id="combat-qq" placeholder="请填入QQ 号" inputMode="numeric" value={texts.qq} onChange={handleQQOnChange} wrong={QQIsError} />
         <FieldRow label="组号">
           <div className={styles.pickers}>
             <button type="button" className={styles.pick} aria-label="选择组" onClick={handleGroupClick}>
@@ -196,18 +234,26 @@ function CourseCombatContainer({ DALCourseAppState, DALCourseCombatPageState, ma
             {buydate ?? <span className={styles.placeholder}>请输入买入时间</span>}
           </button>
         </FieldRow>
-        <FieldRow label="基金代码" htmlFor="combat-fund-num">
-          <Input id="combat-fund-num" className={styles.input} placeholder="请填入基金代码" value={texts.fundNum} onChange={(v) => handleInput(v, 'fundNum')} />
-        </FieldRow>
-        <FieldRow label="基金名称" htmlFor="combat-fund-name">
-          <Input id="combat-fund-name" className={styles.input} placeholder="请填入买入基金名称" value={texts.fundName} onChange={(v) => handleInput(v, 'fundName')} />
-        </FieldRow>
-        <FieldRow label="买入价格" htmlFor="combat-price" wrong={boughtPriceIsError}>
-          <Input id="combat-price" className={styles.input} placeholder="请填入买入价格" inputMode="decimal" value={texts.boughtPrice} onChange={handleBoughtPriceOnChange} />
-        </FieldRow>
-        <FieldRow label="买入数量" htmlFor="combat-amount" wrong={boughtNumIsError}>
-          <Input id="combat-amount" className={styles.input} placeholder="请填入买入数量" inputMode="decimal" value={texts.boughtNum} onChange={handleBoughtNumOnChange} />
-        </FieldRow>
+        <TextRow label="基金代码" id="combat-fund-num" placeholder="请填入基金代码" value={texts.fundNum} onChange={(v) => handleInput(v, 'fundNum')} />
+        <TextRow label="基金名称" id="combat-fund-name" placeholder="请填入买入基金名称" value={texts.fundName} onChange={(v) => handleInput(v, 'fundName')} />
+        <TextRow
+          label="买入价格"
+          id="combat-price"
+          placeholder="请填入买入价格"
+          inputMode="decimal"
+          value={texts.boughtPrice}
+          onChange={handleBoughtPriceOnChange}
+          wrong={boughtPriceIsError}
+        />
+        <TextRow
+          label="买入数量"
+          id="combat-amount"
+          placeholder="请填入买入数量"
+          inputMode="decimal"
+          value={texts.boughtNum}
+          onChange={handleBoughtNumOnChange}
+          wrong={boughtNumIsError}
+        />
         <FieldRow label="上传截图">
           <div className={styles.upload}>
             <button type="button" className={styles.shotButton} aria-label="上传截图" onClick={handleScreenShootCilck}>
@@ -227,20 +273,8 @@ function CourseCombatContainer({ DALCourseAppState, DALCourseCombatPageState, ma
       </div>
 
       <input ref={inputFile} type="file" accept="image/*" hidden data-testid="screenshot-input" onChange={upLoadFile} />
-      <Picker
-        columns={[group.map(({ label, value }) => ({ label, value }))]}
-        visible={groupVisible}
-        value={groupNum === null ? undefined : [groupNum]}
-        onConfirm={([value]) => typeof value === 'number' && form.pickGroup(value)}
-        onClose={() => form.setGroupVisible(false)}
-      />
-      <Picker
-        columns={[stundentNum.map(({ label, value }) => ({ label, value }))]}
-        visible={studentVisible}
-        value={studentId === null ? undefined : [studentId]}
-        onConfirm={([value]) => typeof value === 'number' && form.pickStudent(value)}
-        onClose={() => form.setStudentVisible(false)}
-      />
+      <EntryPicker entries={group} visible={groupVisible} value={groupNum} onPick={form.pickGroup} onClose={() => form.setGroupVisible(false)} />
+      <EntryPicker entries={stundentNum} visible={studentVisible} value={studentId} onPick={form.pickStudent} onClose={() => form.setStudentVisible(false)} />
       <DatePicker
         title="请输入买入基金的时间"
         precision="day"
