@@ -19,8 +19,20 @@ export const REQUIRED_SETTINGS = [
   'VITE_WX_OPEN_DOMAIN',
 ];
 
-/** What a release build needs beside those: the WeChat Pay merchant number, the counter, the agreement's company and phone. */
-export const RELEASE_SETTINGS = ['VITE_WX_PARTNER_ID', 'VITE_CNZZ_COUNTER_URL', 'VITE_CNZZ_SITE_ID', 'VITE_COMPANY_NAME', 'VITE_SERVICE_PHONE'];
+/**
+ * What a release build needs beside those: the WeChat Pay merchant number, the counter, the agreement's
+ * company and phone, the practice community's QQ group, code word and join page.
+ */
+export const RELEASE_SETTINGS = [
+  'VITE_WX_PARTNER_ID',
+  'VITE_CNZZ_COUNTER_URL',
+  'VITE_CNZZ_SITE_ID',
+  'VITE_COMPANY_NAME',
+  'VITE_SERVICE_PHONE',
+  'VITE_PRACTICE_GROUP_QQ',
+  'VITE_PRACTICE_GROUP_SECRET',
+  'VITE_PRACTICE_GROUP_LINK',
+];
 
 /** The desktop stand-in of the phone bridge, and the only modes that may build it. */
 export const STANDIN_SCRIPT = 'bridge-standin.js';

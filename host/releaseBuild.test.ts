@@ -24,6 +24,9 @@ const RELEASE: Record<string, string> = {
   VITE_WX_PARTNER_ID: '1900000001',
   VITE_COMPANY_NAME: '学堂教育科技有限公司',
   VITE_SERVICE_PHONE: '400-100-2000',
+  VITE_PRACTICE_GROUP_QQ: '61230001',
+  VITE_PRACTICE_GROUP_SECRET: '财富',
+  VITE_PRACTICE_GROUP_LINK: 'https://qm.qq.com/cgi-bin/qm/qr?_wv=1027&k=Rel0001',
 };
 
 /** Builds in production mode with exactly `settings` in the environment; no VITE_ value of this shell leaks in. */
@@ -73,7 +76,7 @@ describe('the release build', () => {
   }, 60_000);
 
   it('fails naming every release setting that is missing, and writes nothing', () => {
-    const missing = ['VITE_API_TOKEN', 'VITE_WX_PARTNER_ID', 'VITE_CNZZ_COUNTER_URL', 'VITE_CNZZ_SITE_ID', 'VITE_COMPANY_NAME', 'VITE_SERVICE_PHONE'];
+    const missing = ['VITE_API_TOKEN', 'VITE_WX_PARTNER_ID', 'VITE_CNZZ_COUNTER_URL', 'VITE_CNZZ_SITE_ID', 'VITE_COMPANY_NAME', 'VITE_SERVICE_PHONE', 'VITE_PRACTICE_GROUP_QQ', 'VITE_PRACTICE_GROUP_SECRET', 'VITE_PRACTICE_GROUP_LINK'];
     const settings = { ...RELEASE };
     for (const name of missing) delete settings[name];
     const build = releaseBuild(settings);
