@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fittedSize, mediaTypeOf } from './picture';
+import { fittedSize } from './picture';
 import { NotAPictureError, needsScaling, readScreenshot } from './screenshot';
 
 describe('fitting a picture within a side', () => {
@@ -27,21 +27,5 @@ describe('when a screenshot is scaled down', () => {
   it('a file that is no picture is refused before it is read', async () => {
     await expect(readScreenshot(new File(['hello'], 'notes.txt', { type: 'text/plain' }))).rejects.toBeInstanceOf(NotAPictureError);
     await expect(readScreenshot(new File(['hello'], 'unknown'))).rejects.toBeInstanceOf(NotAPictureError);
-  });
-});
-
-describe('the media type of a picture address', () => {
-  it.each([
-    ['./assets/Rectangle-a1b2.png', 'image/png'],
-    ['https://cdn.example/x/QR.PNG?v=2', 'image/png'],
-    ['./assets/combatbg-9f.jpg', 'image/jpeg'],
-    ['/a/b.jpeg#top', 'image/jpeg'],
-    ['/a/b.webp', 'image/webp'],
-    ['/a/b.svg', 'image/png'],
-    ['/a/no-extension', 'image/png'],
-    ['data:image/jpeg;base64,AAAA', 'image/jpeg'],
-    ['data:image/svg+xml,<svg/>', 'image/png'],
-  ])('%s → %s', (src, type) => {
-    expect(mediaTypeOf(src)).toBe(type);
   });
 });

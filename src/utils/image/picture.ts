@@ -1,4 +1,4 @@
-// Pictures in the web view: decoding a file or an address, and encoding through a canvas.
+// Pictures in the web view: decoding and encoding through a canvas, at a size of choice.
 
 export interface Size {
   width: number;
@@ -14,10 +14,9 @@ export function fittedSize({ width, height }: Size, maxSide: number): Size {
 }
 
 /** Loads a picture; rejects when it cannot be loaded or decoded. */
-export function loadPicture(src: string, crossOrigin?: 'anonymous'): Promise<HTMLImageElement> {
+export function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const picture = new Image();
-    if (crossOrigin) picture.crossOrigin = crossOrigin;
     picture.onload = () => resolve(picture);
     picture.onerror = () => reject(new Error(`the picture could not be loaded: ${src.slice(0, 64)}`));
     picture.src = src;
@@ -43,24 +42,4 @@ export function encodePicture(picture: HTMLImageElement, type: string, quality?:
   const url = canvas.toDataURL(type, quality);
   if (!url.startsWith('data:image/')) throw new Error('the canvas gave no picture');
   return url;
-}
-
-const ENCODABLE = new Set(['image/png', 'image/jpeg', 'image/webp']);
-
-/**
- * The media type a picture address names: a data URL's own, else "image/" and the lower-cased text
- * after the last "." of its path ("jpg" meaning JPEG). Types a canvas cannot encode give PNG.
- */
-export function mediaTypeOf(src: string): string {
-  const type = src.startsWith('data:')
-    ? src.slice(5, src.search(/[;,]/)).toLowerCase()
-    : `image/${(src.split(/[?#]/)[0].split('.').pop() ?? '').toLowerCase()}`;
-  const named = type === 'image/jpg' ? 'image/jpeg' : type;
-  return ENCODABLE.has(named) ? named : 'image/png';
-}
-
-/** A picture from an address as a data URL of its own size and type; rejects when it cannot be loaded. */
-export async function pictureToDataUrl(src: string): Promise<string> {
-  const picture = await loadPicture(src, 'anonymous');
-  return encodePicture(picture, mediaTypeOf(src));
 }

@@ -3,7 +3,7 @@ import qrcode from '../../../assets/images/courselist/qrcode.png';
 import Rectangle from '../../../assets/images/courselist/Rectangle.png';
 import { mountGlobalLoading, unMountGlobalLoading } from '../../../components/GlobalLoading';
 import CourseCombatCardContainer from '../../../containers/CourseAppPage/CourseCombatPage/CourseCombatCardContainer';
-import { pictureToDataUrl } from '../../../utils/image/picture';
+import { pictureDataUrl } from '../../../utils/snapshot/pictures';
 import { resolveSteps } from '../../../utils/resolveSteps';
 import type { CourseCombatPageProps } from '../coursePageProps';
 
@@ -25,8 +25,8 @@ const Loaded = resolveSteps<LoadedProps>({
     mountGlobalLoading();
     const [, topimg, qrcodeimg] = await Promise.all([
       DALCourseCombatPageState.fetchCourseCombatInfo(DALCourseAppState.subjectId ?? ''),
-      pictureToDataUrl(Rectangle),
-      pictureToDataUrl(qrcode),
+      pictureDataUrl(Rectangle),
+      pictureDataUrl(qrcode),
     ]);
     pictures.topimg = topimg;
     pictures.qrcodeimg = qrcodeimg;
