@@ -24,11 +24,11 @@ export function loadPicture(src: string): Promise<HTMLImageElement> {
 }
 
 /**
- * Draws the picture at `size` (its own by default) and encodes the canvas. A JPEG gets a white
- * ground under transparent parts. Rejects when the canvas cannot be read back.
+ * Draws the picture at `size` and encodes the canvas. A JPEG gets a white ground under transparent
+ * parts. Throws when the canvas cannot be read back.
  */
-export function encodePicture(picture: HTMLImageElement, type: string, quality?: number, size?: Size): string {
-  const { width, height } = size ?? { width: picture.naturalWidth, height: picture.naturalHeight };
+export function encodePicture(picture: HTMLImageElement, size: Size, type: string, quality?: number): string {
+  const { width, height } = size;
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

@@ -39,7 +39,7 @@ export async function readScreenshot(file: File): Promise<string> {
     const size = { width: picture.naturalWidth, height: picture.naturalHeight };
     if (size.width === 0 || size.height === 0) throw new Error('the picture has no size');
     if (!needsScaling(size, file.size)) return await readAsDataUrl(file);
-    return encodePicture(picture, 'image/jpeg', SCREENSHOT_JPEG_QUALITY, fittedSize(size, SCREENSHOT_MAX_SIDE));
+    return encodePicture(picture, fittedSize(size, SCREENSHOT_MAX_SIDE), 'image/jpeg', SCREENSHOT_JPEG_QUALITY);
   } finally {
     URL.revokeObjectURL(address);
   }
