@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import RecommendTitle from '../../../components/RecommendTitle/RecommendTitle';
-import LessonBar from '../../../components/SelectPage/LessonBar';
 import type DALCourseListState from '../../../dal/courseApp/courseList/state';
 import type DALCourseAppState from '../../../dal/courseApp/state';
 import type { Id } from '../../../global/records';
 import { alert, Toast } from '../../../utils/kit';
 import { buildPath } from '../../../utils/path';
+import { useStableCallback } from '../../../utils/useStableCallback';
 import type { RouteProps } from '../../../utils/routeProps';
 import CourseBanner from '../SelectPage/CourseBanner';
-import { dayRowBar } from '../SelectPage/dayRowBar';
+import DayRowView from '../SelectPage/DayRowView';
 import { courseLabel, listPageEvent } from '../SelectPage/listStatistics';
 import { showLockedDayDialog } from '../SelectPage/lockedDayDialog';
 import styles from './NoCommunitySelectPage.module.css';
@@ -73,17 +73,17 @@ function NoCommunitySelectPage({ DALCourseAppState, dayCourseList, propsPath, hi
       }),
   );
 
-  const cbfOnEnter = (isEnter: boolean, dayId: Id) => {
+  const cbfOnEnter = useStableCallback((isEnter: boolean, dayId: Id) => {
     if (!isEnter) showLockedDayDialog();
     else if (DALCourseAppState.isCourseStart) openLesson(dayId);
     else confirmStart(dayId);
-  };
+  });
 
   // Its presence shows the reward picture; this edition's rows never report the tap.
-  const cbfOnClickReward = () => {};
-
-  const calcCourseStatus = (i: number) => dayRowBar(rows[i], i, { cbfOnEnter, cbfOnClickReward }, DALCourseAppState.community);
-  const renderCourseList = () => rows.map((row, i) => <LessonBar key={`${i}-${row.id}`} {...calcCourseStatus(i)} />);
+  const handlers = useMemo(() => ({ cbfOnEnter, cbfOnClickReward: () => {} }), [cbfOnEnter]);
+  const { community } = DALCourseAppState;
+  const renderCourseList = () =>
+    rows.map((row, i) => <DayRowView key={`${i}-${row.id}`} row={row} index={i} handlers={handlers} community={community} />);
 
   return (
     <div className={styles.page}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import Oval from '../../../assets/images/Oval.svg';
 import qqIcon from '../../../assets/images/svg/qq.svg';
 import arrow from '../../../assets/images/svg/btn_Arrow.svg';
@@ -7,17 +7,17 @@ import Card from '../../../components/Card';
 import { mountGlobalLoading } from '../../../components/GlobalLoading';
 import Modal from '../../../components/Modal';
 import RecommendTitle from '../../../components/RecommendTitle/RecommendTitle';
-import LessonBar from '../../../components/SelectPage/LessonBar';
 import type { Id } from '../../../global/records';
 import { SETTINGS } from '../../../global/settings';
 import { buildPath } from '../../../utils/path';
+import { useStableCallback } from '../../../utils/useStableCallback';
 import type DALCourseListState from '../../../dal/courseApp/courseList/state';
 import type DALCourseAppState from '../../../dal/courseApp/state';
 import type { RouteProps } from '../../../utils/routeProps';
 import MissionButtonContainer from '../MissionButton/MissionButtonContainer';
 import CombatRulesPanel from './CombatRulesPanel';
 import CourseBanner from './CourseBanner';
-import { dayRowBar } from './dayRowBar';
+import DayRowView from './DayRowView';
 import { showJoinGroupDialog } from '../QQGroup/joinGroupDialog';
 import { showLockedDayDialog } from './lockedDayDialog';
 import { combatTap, isPracticeRuleGroup, practiceFill, showsPracticeCard } from './listTables';
@@ -78,18 +78,18 @@ function SelectPage({ DALCourseAppState, DALCourseListState, propsPath, history 
     showJoinGroupDialog({ qq, secret, link }, '先不加');
   };
 
-  const cbfOnEnter = (isEnter: boolean, dayId: Id) => {
+  const cbfOnEnter = useStableCallback((isEnter: boolean, dayId: Id) => {
     if (isEnter) history.push(`${propsPath}${buildPath('listen', dayId)}`);
     else showLockedDayDialog();
-  };
+  });
 
-  const cbfOnClickReward = (dayId: Id) => {
+  const cbfOnClickReward = useStableCallback((dayId: Id) => {
     listPageEvent('点击成就卡', `${label}-${dayId}`);
     listButtonClick('成就卡按钮', subjectTitle);
     history.push(`${propsPath}${buildPath('reward', 'achieve', dayId)}`);
-  };
+  });
 
-  const calcCourseStatus = (i: number) => dayRowBar(rows[i], i, { cbfOnEnter, cbfOnClickReward }, community);
+  const handlers = useMemo(() => ({ cbfOnEnter, cbfOnClickReward }), [cbfOnEnter, cbfOnClickReward]);
   const fill = practiceFill(dayItemProgress, rows.length);
 
   return (
@@ -122,7 +122,7 @@ function SelectPage({ DALCourseAppState, DALCourseListState, propsPath, history 
       <RecommendTitle>课程内容</RecommendTitle>
       <div className={styles.rows}>
         {rows.map((row, i) => (
-          <LessonBar key={`${i}-${row.id}`} {...calcCourseStatus(i)} />
+          <DayRowView key={`${i}-${row.id}`} row={row} index={i} handlers={handlers} community={community} />
         ))}
       </div>
       {missionTask ? <MissionButtonContainer DALCourseAppState={DALCourseAppState} /> : null}
