@@ -22,6 +22,7 @@ import {
 import { homeSeed, homeUserSeed } from './homeState';
 import { settingUserSeed } from './settingState';
 import { surveySeed } from './surveyState';
+import { vipExamSeed } from './vipexamState';
 
 // ---- content helpers ----
 
@@ -710,5 +711,6 @@ export function buildSeed(): DemoState {
     sessions: { ...SEED_SESSIONS },
     home: homeSeed(),
     survey: surveySeed(),
+    vipExam: vipExamSeed(),
   });
 }

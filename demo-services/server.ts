@@ -17,6 +17,7 @@ import { statsRoutes } from './routes/stats';
 import { settingRoutes } from './routes/setting';
 import { tinyCourseRoutes } from './routes/tinycourse';
 import { surveyRoutes } from './routes/survey';
+import { vipExamRoutes } from './routes/vipexam';
 import { msiteRoutes, userApiRoutes } from './routes/user';
 import { WECHAT_NO_USER, WECHAT_OPEN, wechatRoutes } from './routes/wechat';
 import { staticApp } from './static';
@@ -94,6 +95,7 @@ export async function startDemoServices(opts: DemoServicesOptions): Promise<Demo
   orderApiRoutes(api, store);
   wechatRoutes(api, store);
   surveyRoutes(api, store);
+  vipExamRoutes(api, store);
 
   const msite = hostApp(store, { host: 'msite', noUser: [], open: [] });
   msiteRoutes(msite, store);

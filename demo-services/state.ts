@@ -13,6 +13,7 @@ import type {
 import type { DemoHome, DemoHomeUser } from './homeState';
 import { blankMineInfo, type DemoSettingUser } from './settingState';
 import type { DemoSurvey } from './surveyState';
+import type { DemoVipExam } from './vipexamState';
 
 /** A picture or audio address: a path starting with "/" is served by the asset host; anything else is sent as it is. */
 export type AssetRef = string;
@@ -175,6 +176,8 @@ export interface DemoState {
   home: DemoHome;
   /** the user survey's questions and every user's answers */
   survey: DemoSurvey;
+  /** the member entrance exam's questions and every user's attempt */
+  vipExam: DemoVipExam;
 }
 
 // ---- dates (the school's clock is UTC+8) ----
