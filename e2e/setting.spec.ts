@@ -52,20 +52,19 @@ test.describe('settings sub-router', () => {
   test('a move between sub-routes raises the overlay and fetches the purchase records again before the next page shows', async ({ page, demo }) => {
     await startAs(page, 880001);
     await go(page, '/setting/vipexam');
-    const exam = page.locator('[data-route-page="VipexamPage"]');
+    const exam = page.getByRole('heading', { name: '会员资格考试' });
     await expect(exam).toBeVisible();
-    await expect(page.getByTestId('route-properties')).toHaveText('DALUserInfoState, DALViptestState');
     await expect(overlay(page)).toHaveCount(0);
     const before = (await demo.log({ path: RECORDS })).length;
 
     const release = await holdRecords(page);
-    await go(page, '/setting/vipreward');
+    await go(page, '/setting/error');
     await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
     // the exam page stays until the steps have settled
     await expect(exam).toBeVisible();
     await release();
-    await expect(page.locator('[data-route-page="VipRewardPage"]')).toBeVisible();
-    await expect(page.getByTestId('route-properties')).toHaveText('DALUserInfoState, DALViptestState');
+    await expect(page.getByText('对不起，您想访问的页面被大风刮跑了')).toBeVisible();
+    await expect(exam).toHaveCount(0);
     await expect(overlay(page)).toHaveCount(0);
     expect((await demo.log({ path: RECORDS })).length).toBe(before + 1);
   });

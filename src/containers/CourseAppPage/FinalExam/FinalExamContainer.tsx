@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { handleTipFormatter } from '../../../components/AudioPlayer/formatTime';
 import Card from '../../../components/Card';
 import { ChooseBarMultipleWithoutAnswer, ChooseBarWithoutAnswer } from '../../../components/ExamBar';
-import Modal from '../../../components/Modal';
 import type DALCourseAppState from '../../../dal/courseApp/state';
 import type DALFinalExamState from '../../../dal/courseApp/finalExam/state';
 import type { Id } from '../../../global/records';
@@ -12,10 +11,10 @@ import { Button } from '../../../utils/kit';
 import { buildPath } from '../../../utils/path';
 import type { RouteHistory } from '../../../utils/routeProps';
 import { useTimers } from '../CourseListen/useTimers';
-import { useCloseOnLeave } from '../SelectPage/useCloseOnLeave';
 import { Countdown } from './countdown';
 import { CannotStartNotice, HAND_IN_FAILED, HandInQuestion, StartNotice, Submitting } from './ExamDialogs';
 import { ExamRun } from './ExamRun';
+import { useExamDialog } from './useExamDialog';
 import styles from './FinalExam.module.css';
 
 export interface FinalExamContainerProps {
@@ -47,19 +46,8 @@ function FinalExamContainer({ propsPath, DALCourseAppState: course, DALFinalExam
   const [run] = useState(() => new ExamRun(store.time ?? 0));
   const [countdown] = useState(() => new Countdown());
   const timers = useTimers();
-  const dialogOpen = useRef(false);
+  const { show: showDialog, hide: hideDialog } = useExamDialog();
   const left = useRef(false);
-
-  const showDialog = (body: ReactNode) => {
-    dialogOpen.current = true;
-    Modal.showCustomModal({ transparent: true, maskClosable: false, body });
-  };
-  const hideDialog = () => {
-    if (!dialogOpen.current) return;
-    dialogOpen.current = false;
-    Modal.hideCustomModal();
-  };
-  useCloseOnLeave(() => dialogOpen.current, hideDialog);
 
   // The screen is left as soon as the address changes; it may stay mounted while the next page loads.
   useEffect(() => {
