@@ -42,6 +42,8 @@ interface ImportMetaEnv {
   /** the bounds ("YYYY-MM-DD") of the practice form's buy date; 2015-08-06 and 2018-03-31 when unset */
   readonly VITE_PRACTICE_BUY_DATE_MIN?: string;
   readonly VITE_PRACTICE_BUY_DATE_MAX?: string;
+  /** the member exam result's outside feedback page, an https address */
+  readonly VITE_VIP_FEEDBACK_URL?: string;
 }
 
 interface ImportMeta {

@@ -47,5 +47,7 @@ export const SETTINGS = {
   /** the earliest and latest buy date the practice form lets a learner pick, "YYYY-MM-DD" */
   practiceBuyDateMin: day(import.meta.env.VITE_PRACTICE_BUY_DATE_MIN, '2015-08-06'),
   practiceBuyDateMax: day(import.meta.env.VITE_PRACTICE_BUY_DATE_MAX, '2018-03-31'),
+  /** the outside feedback page of the member exam result; opened only when it is https */
+  vipFeedbackUrl: import.meta.env.VITE_VIP_FEEDBACK_URL ?? '',
   requestTimeoutMs: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) : 20000,
 } as const;
