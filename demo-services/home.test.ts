@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 
 const study = async (as: string) => (await s.call('/kvplus/homepage/study', { as })).json as HomepageStudyRecord;
-const ids = (list: { subjectId: unknown; courseType: string }[]) => list.map((c) => `${c.courseType}:${c.subjectId}`);
+const ids = (list: { subjectId: unknown; courseType: string }[]) => list.map((c) => `${c.courseType}:${String(c.subjectId)}`);
 
 describe('studying lists', () => {
   it("sorts the learner's courses of both editions and those studied elsewhere", async () => {

@@ -99,7 +99,7 @@ export class DemoStore {
       ? this.state.sessions[sessionHeader]
       : null;
     const sessionOk = known !== undefined && typeof owner === 'string' && owner === String(known.id);
-    return { user: sessionOk ? known! : null, userOk: known !== undefined, sessionOk };
+    return { user: sessionOk ? known : null, userOk: known !== undefined, sessionOk };
   }
 
   // ---- the log ----

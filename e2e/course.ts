@@ -25,7 +25,7 @@ export async function startAs(page: Page, user: SeedUser, { missionStarted = [],
       if (!window.location.pathname.endsWith('/index.html') || sessionStorage.getItem('isShowLogo')) return;
       localStorage.setItem('wx-user-info', JSON.stringify(login));
       localStorage.setItem('CollegeNotify301', 'true');
-      for (const course of courses as number[]) localStorage.setItem(`subjectMission${course}`, String(new Date().getDate()));
+      for (const course of courses) localStorage.setItem(`subjectMission${course}`, String(new Date().getDate()));
       sessionStorage.setItem('isShowLogo', 'true');
     },
     [{ ...LOGINS[user], image: avatar }, missionStarted] as const,

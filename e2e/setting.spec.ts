@@ -86,7 +86,7 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filt
 
 /** Opens personal information from the mine tab. */
 async function openInfo(page: Page, user: 880001 | 880003 = 880001): Promise<void> {
-  await startAs(page, user as 880001);
+  await startAs(page, user);
   await page.locator('nav button[data-path="mine"]').tap();
   await page.getByRole('button', { name: user === 880001 ? /小明/ : /新同学/ }).tap();
   await expect(row(page, '职业')).toBeVisible();

@@ -1,6 +1,6 @@
 import { readEnvFile } from '../scripts/env.mjs';
 
-const env = readEnvFile('test') as Record<string, string>;
+const env = readEnvFile('test');
 
 export const APP_URL = `http://127.0.0.1:${env.DEMO_APP_PORT}`;
 export const API_URL = env.VITE_API_DOMAIN;

@@ -6,7 +6,7 @@ import { installWxWebInterface, type WxWebFake } from '../standin/wxWebInterface
 import { expect, openApp, test } from './fixtures';
 import { APP_URL } from './urls';
 
-const env = readEnvFile('test') as Record<string, string>;
+const env = readEnvFile('test');
 const WECHAT_UA = `${devices['Pixel 5'].userAgent} MicroMessenger/8.0.40.2420(0x28002837) WeChat/arm64`;
 
 interface SharedMessage {

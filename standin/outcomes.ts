@@ -87,9 +87,9 @@ export function checkOutcomes(given: unknown): { valid: Partial<BridgeOutcomes>;
   for (const [key, value] of Object.entries(given)) {
     if (!isKnown(key)) problems.push(`unknown outcome "${key}"`);
     else if (!CHECKS[key](value)) problems.push(`bad value for outcome "${key}": ${JSON.stringify(value)}`);
-    else valid[key] = Array.isArray(value) ? [...value] : value;
+    else valid[key] = Array.isArray(value) ? [...(value as unknown[])] : value;
   }
-  return { valid: valid as Partial<BridgeOutcomes>, problems };
+  return { valid: valid, problems };
 }
 
 /** Outcomes at load; bad entries are dropped and reported. */

@@ -2,7 +2,7 @@
 import type { Hono } from 'hono';
 import type { HostContext, HostEnv } from '../http';
 import { SEED_SESSIONS } from '../seed';
-import type { DemoStore, Fault, FaultAction, HostName } from '../store';
+import type { DemoStore, Fault } from '../store';
 
 async function jsonBody(c: HostContext): Promise<Record<string, unknown> | null> {
   try {
@@ -28,8 +28,8 @@ function faultFrom(body: Record<string, unknown>): Fault | string {
   return {
     path,
     method: method?.toUpperCase(),
-    host: host as HostName | undefined,
-    status: status as FaultAction,
+    host,
+    status,
     times: times ?? 1,
   };
 }

@@ -56,7 +56,7 @@ export type Answer = (request: SentRequest) => Response | Promise<Response> | 'n
 export function fakeServer(answers: Record<string, Answer>) {
   const sent: SentRequest[] = [];
   const fetchMock = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = String(input);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const text = typeof init?.body === 'string' ? init.body : '';
     let body: unknown = text;
     try {

@@ -42,7 +42,9 @@ function fakeWx(outcome: 'ready' | WxWebError = 'ready') {
   return configs;
 }
 
-function setUp(href: string, { env = {}, ua = WECHAT_UA, answers = {} as Record<string, Answer> } = {}) {
+const NO_ANSWERS: Record<string, Answer> = {};
+
+function setUp(href: string, { env = {}, ua = WECHAT_UA, answers = NO_ANSWERS } = {}) {
   const page = fakePage(href, ua);
   const server = fakeServer({
     '/wx/h5/base/login/OA_KVW': () => json(LOGIN_REPLY),

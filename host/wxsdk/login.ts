@@ -57,7 +57,7 @@ export function loginRecord(reply: unknown): H5LoginRecord | null {
     if (value === undefined) continue;
     record[field] = field === 'nickName' && typeof value === 'string' ? shortName(value) : value;
   }
-  return record as H5LoginRecord;
+  return record;
 }
 
 function signatureOf(reply: unknown): SignatureReply | null {

@@ -192,7 +192,7 @@ function start<Params>(channel: Channel<Params>, order: CashOrderBody | null | u
     };
 
     let orderProblem: unknown;
-    channel
+    void channel
       .place(order)
       .catch((error: unknown) => {
         console.error(error);

@@ -137,7 +137,7 @@ export interface MissionRecord {
 export interface ScoreLabel {
   id: Id;
   /** "H": offered at three stars or more; "L": below */
-  type: 'H' | 'L' | string;
+  type: string;
   desc: string;
 }
 

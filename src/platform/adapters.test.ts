@@ -112,7 +112,7 @@ describe('with a plug-in that misbehaves', () => {
 describe('CNZZ queue', () => {
   it('pushes the six values in order', () => {
     const queue: unknown[] = [];
-    window._czc = queue as unknown as NonNullable<Window['_czc']>;
+    window._czc = queue;
     expect(pushCnzz(record)).toBe(true);
     expect(queue).toEqual([['_trackEvent', '首页', '点击', '课程', 3, '']]);
   });

@@ -44,7 +44,7 @@ export function getAlias(sequence: number): Promise<JPushAliasResult> {
 
 /** The payload fields sit on the event object itself. */
 export function onJPushEvent(name: JPushEventName, handler: (event: JPushEvent) => void): () => void {
-  const listener = (event: Event) => handler(event as JPushEvent);
+  const listener = (event: Event) => handler(event);
   document.addEventListener(name, listener);
   return () => document.removeEventListener(name, listener);
 }

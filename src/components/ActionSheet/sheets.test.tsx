@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ActionSheet from './ActionSheet';
 import ShareSheet from './ShareSheet';
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
 const sheetIn = (id: string) => document.getElementById(id);
 const leavingOf = (id: string) => sheetIn(id)?.querySelector('[data-leaving]')?.getAttribute('data-leaving');
-const tap = (element: Element) => act(() => fireEvent.click(element));
+const tap = (element: Element) => void act(() => fireEvent.click(element));
 const rowsOf = (id: string) => [...(sheetIn(id)?.querySelectorAll('button') ?? [])].map((button) => button.textContent);
 
 function showAction(options: Partial<Parameters<typeof ActionSheet.showActionSheetWithOptions>[0]> = {}) {

@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import AudioPlayer, { type AudioPlayerHandle } from './AudioPlayer';
 import AudioPlayerWithTime, { type AudioPlayerWithTimeHandle } from './AudioPlayerWithTime';
 import { handleTipFormatter, handleTipFormatterWithoutTime } from './formatTime';
 
-let play: ReturnType<typeof vi.fn>;
+let play: Mock<() => Promise<void>>;
 let pause: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
   play = vi.fn(() => Promise.resolve());
   pause = vi.fn();
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play as () => Promise<void>);
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(pause as () => void);
 });
 

@@ -6,7 +6,7 @@ const overlays = () => document.querySelectorAll('#ikv_loading');
 const leaving = () => document.querySelector('#ikv_loading [data-leaving]')?.getAttribute('data-leaving');
 const mount = () => act(() => mountGlobalLoading());
 const unmount = () => act(() => unMountGlobalLoading());
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
 
 describe('global loading overlay', () => {
   beforeEach(() => {

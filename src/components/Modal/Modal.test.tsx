@@ -91,8 +91,8 @@ describe('custom dialog', () => {
     cleanup();
   });
 
-  const box = () => host.querySelector('[role="dialog"]') as HTMLElement | null;
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const box = () => host.querySelector<HTMLElement>('[role="dialog"]');
+  const advance = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
   const show = (options: Parameters<typeof Modal.showCustomModal>[0]) => act(() => Modal.showCustomModal(options));
   const hide = () => act(() => Modal.hideCustomModal());
 

@@ -11,8 +11,8 @@ export interface TinyCourseChooseBarProps {
   answerList: readonly string[];
   /** -1 for none */
   selectIndex: number;
-  /** any other text shows neither button nor verdict */
-  chooseStatus: ChooseStatus | string;
+  /** a `ChooseStatus`; any other text shows neither button nor verdict */
+  chooseStatus: string;
   tips?: string | null;
   itemIndex: number;
   cbfClick: (optionIndex: number, itemIndex: number) => void;

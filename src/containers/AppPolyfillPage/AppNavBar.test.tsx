@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../utils/kit';
 import AppNavBar from './AppNavBar';
 
-const press = () => act(() => void document.dispatchEvent(new Event('backbutton')));
+const press = () =>
+  act(async () => {
+    document.dispatchEvent(new Event('backbutton'));
+  });
 const arrow = () => screen.queryByRole('button', { name: '返回' });
 
 let toasts: unknown[][];

@@ -50,7 +50,7 @@ export default function LoginAppContainer({ DALUserInfoState }: LoginAppContaine
       <div className={styles.top}>
         <img className={styles.logo} src={logoWhite} alt="Kavro学堂" />
       </div>
-      <button type="button" className={styles.wechat} onClick={loginWeiXin} aria-label="微信登陆">
+      <button type="button" className={styles.wechat} onClick={() => void loginWeiXin()} aria-label="微信登陆">
         <img src={wechatIcon} alt="" />
       </button>
       <p className={styles.caption}>微信登陆</p>

@@ -128,7 +128,7 @@ describe('paying', () => {
   async function startedPayment(routes: Record<string, unknown>, options: CashPayOptions = {}) {
     const s = await loaded({ 'POST /payment/wx/app/order': WX, ...routes });
     const sent = stubServer({ 'POST /payment/wx/app/order': WX, ...routes });
-    let outcome: 'pending' | 'paid' | unknown = 'pending';
+    let outcome: unknown = 'pending';
     const paying = s.fetchPayOrder(10, '102', 499, 349, '微信', options);
     paying.then(
       () => (outcome = 'paid'),

@@ -14,7 +14,7 @@ export const EMPTY = Symbol('empty');
 /** A request that is never answered; it ends only when the caller aborts it. */
 export const HANG = Symbol('hang');
 
-export function stubServer(routes: Record<string, StubReply | ((sent: SentRequest) => StubReply)>): SentRequest[] {
+export function stubServer(routes: Record<string, StubReply>): SentRequest[] {
   const sent: SentRequest[] = [];
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {

@@ -19,7 +19,7 @@ beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(((x: number, y: number) => {
     scrolls.push([x, y]);
     setScrollY(Math.min(y, pageEnd - VIEW));
-  }) as typeof window.scrollTo);
+  }));
 });
 
 afterEach(() => {

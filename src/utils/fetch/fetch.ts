@@ -125,7 +125,7 @@ export function request<R>(method: HttpMethod, declaration: EndpointDeclaration,
 function declarator(method: HttpMethod) {
   return <R, P extends string = never, B = never>(declaration: EndpointDeclaration): RequestFunction<R, P, B> => {
     const frozen = Object.freeze({ ...declaration });
-    const fn = (call?: CallRecord<P, B>) => request<R>(method, frozen, call as CallRecord | undefined);
+    const fn = (call?: CallRecord<P, B>) => request<R>(method, frozen, call);
     return Object.assign(fn, { method, declaration: frozen });
   };
 }

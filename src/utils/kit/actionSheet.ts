@@ -50,7 +50,7 @@ export function showKitActionSheet(
       handle.close();
     },
     // Reached by the cancel button, the mask and `close()`; only the first of these counts.
-    onClose: () => settle(hasCancel ? (cancelButtonIndex as number) : null),
+    onClose: () => settle(hasCancel ? (cancelButtonIndex) : null),
   });
   return {
     close: () => {

@@ -59,7 +59,7 @@ describe('prompt', () => {
       { text: '取消', onPress: cancel },
       { text: '提交', onPress: submit },
     ]);
-    const input = (await screen.findByRole('textbox')) as HTMLInputElement;
+    const input = await screen.findByRole<HTMLInputElement>('textbox');
     expect(input.value).toBe('');
     fireEvent.change(input, { target: { value: '12345' } });
     fireEvent.click(screen.getByText('提交'));

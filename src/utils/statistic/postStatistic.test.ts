@@ -52,7 +52,7 @@ describe('PostCnzzStatisticData', () => {
 
   it('pushes the six-value track command onto the queue', () => {
     const queue: unknown[] = [];
-    window._czc = queue as unknown as NonNullable<Window['_czc']>;
+    window._czc = queue;
     PostCnzzStatisticData(record);
     expect(queue).toEqual([['_trackEvent', '报名页', '点击', '立即购买', '', '']]);
   });

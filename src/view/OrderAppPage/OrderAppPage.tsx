@@ -66,7 +66,7 @@ const orderSteps = {
     // The order still shows; it cannot be paid while its price is not known.
     DALOrderState.setPricingFailed(failed.length > 0);
     if (failed.length > 0) {
-      console.error('price data failed', ...failed.map((load) => load.reason));
+      console.error('price data failed', ...failed.map((load): unknown => load.reason));
       webAlert(PAGE_DATA_FAILED);
     }
   },

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type DALCourseAppState from '../../../dal/courseApp/state';
+import { ApiProblem } from '../../../utils/fetch';
 import * as kit from '../../../utils/kit';
 import type { CheckQQContainerProps } from './CheckQQContainer';
 import CheckQQContainer from './CheckQQContainer';
@@ -20,7 +21,7 @@ function mount(submit: (qq: string) => Promise<void>) {
 }
 
 const input = () => screen.getByPlaceholderText('请填写QQ号码');
-const button = () => screen.getByRole('button', { name: '继续' }) as HTMLButtonElement;
+const button = () => screen.getByRole<HTMLButtonElement>('button', { name: '继续' });
 
 describe('CheckQQContainer', () => {
   it('starts disabled without an error line, then follows every change', () => {
@@ -52,7 +53,7 @@ describe('CheckQQContainer', () => {
 
   it('a refusal alerts "提交失败请重试" and lets the user send again', async () => {
     const alert = vi.spyOn(kit, 'webAlert').mockImplementation(() => {});
-    const { submit, history } = mount(() => Promise.reject());
+    const { submit, history } = mount(() => Promise.reject(new ApiProblem('server', '/kvplus/user/qq', 'status 500', 500)));
     fireEvent.change(input(), { target: { value: '12345678' } });
     await act(async () => {
       fireEvent.click(button());

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import DALCourseListState from '../../../dal/courseApp/courseList/state';
 import type DALCourseAppState from '../../../dal/courseApp/state';
+import { ApiProblem } from '../../../utils/fetch';
 import * as kit from '../../../utils/kit';
 import NoCommunitySelectPage from './NoCommunitySelectPage';
 
@@ -56,7 +57,7 @@ describe('activation on the first lesson', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve(false)],
-    ['a failed request', () => Promise.reject(undefined)],
+    ['a failed request', () => Promise.reject(new ApiProblem('server', '/kvplus/activate/no-community/22', 'status 500', 500))],
   ])('%s shows "出错啦", stays, and the next tap asks again', async (_, activate) => {
     const { history, toasts } = mount(activate);
     fireEvent.click(screen.getByText('第1天'));

@@ -114,7 +114,7 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
     const onNoAnswer = () => {
       if (!mounted.current) return;
       mountGlobalLoading();
-      DALTinyCourseAppState.fetchIsUerBuy(courseId)
+      void DALTinyCourseAppState.fetchIsUerBuy(courseId)
         .catch(() => false as const)
         .then((lessons) => {
           if (lessons && mounted.current) {

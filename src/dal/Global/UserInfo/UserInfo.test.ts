@@ -21,7 +21,7 @@ function serve(answer: Answer | ((sent: Sent) => Answer)): Sent[] {
       url,
       method: String(init.method),
       headers: init.headers as Record<string, string>,
-      body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
     };
     sent.push(entry);
     const reply = typeof answer === 'function' ? answer(entry) : answer;

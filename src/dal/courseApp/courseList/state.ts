@@ -28,7 +28,7 @@ function rowStatus(value: unknown): LessonRowStatus | null {
 export function dayRows(lessonInfo: unknown): DayRow[] {
   if (!Array.isArray(lessonInfo)) return [];
   return lessonInfo.filter(isRecord).map((row) => ({
-    id: (typeof row.id === 'number' ? row.id : (text(row.id) ?? '')) as Id,
+    id: (typeof row.id === 'number' ? row.id : (text(row.id) ?? '')),
     title: text(row.title) ?? '',
     status: rowStatus(row.status),
   }));

@@ -1,44 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Assignment, ChapterInfo } from '../../../global/records';
 import * as kit from '../../../utils/kit';
+import { EMPTY, FAIL, stubServer, type SentRequest, type StubReply } from '../../testing/stubServer';
 import DALCourseListenState from './state';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-const FAIL = Symbol('fail');
-const EMPTY = Symbol('empty');
-type Reply = unknown;
-type Route = Reply | ((sent: Sent) => Reply | Promise<Reply>);
-
-/** Answers the request layer from a table of "METHOD path"; a route may return a promise to hold its reply back. */
-function server(routes: Record<string, Route>): Sent[] {
-  const sent: Sent[] = [];
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const request: Sent = {
-      method: init.method ?? 'GET',
-      path: new URL(url).pathname,
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
-    };
-    sent.push(request);
-    const key = `${request.method} ${request.path}`;
-    if (!(key in routes)) return new Response('{"error":"no route"}', { status: 404 });
-    const route = routes[key];
-    const reply = await (typeof route === 'function' ? (route as (s: Sent) => Reply)(request) : route);
-    if (reply === FAIL) return new Response('{}', { status: 500 });
-    if (reply === EMPTY) return new Response('');
-    return new Response(JSON.stringify(reply));
-  });
-  return sent;
-}
-
 function held() {
-  let release: (reply: Reply) => void = () => {};
-  const promise = new Promise<Reply>((resolve) => {
+  let release: (reply: StubReply) => void = () => {};
+  const promise = new Promise<StubReply>((resolve) => {
     release = resolve;
   });
   return { route: () => promise, release };
@@ -65,7 +33,7 @@ function chapter(id: number, questions: Assignment[] = [question(id * 10 + 1)]):
 const LESSON = '/kvplus/7/702';
 const ids = [7021, 7022, 7023];
 
-function lessonRoutes(progress: Reply, extra: Record<string, Route> = {}): Record<string, Route> {
+function lessonRoutes(progress: StubReply, extra: Record<string, StubReply> = {}): Record<string, StubReply> {
   return {
     [`GET ${LESSON}/allChapter`]: { chapterIds: ids },
     'GET /kvplus/user-status/7/702/process': progress,
@@ -83,7 +51,7 @@ async function enter(store: DALCourseListenState): Promise<void> {
   await store.fetchEnterListenInfo('7', '702');
 }
 
-const chapterRequests = (sent: Sent[]) => sent.filter((s) => s.path.endsWith('/chapter-info')).map((s) => s.path.split('/')[4]);
+const chapterRequests = (sent: SentRequest[]) => sent.filter((s) => s.path.endsWith('/chapter-info')).map((s) => s.path.split('/')[4]);
 
 beforeEach(() => {
   vi.spyOn(kit, 'webAlert').mockImplementation(() => {});
@@ -98,7 +66,7 @@ describe('entering a lesson', () => {
     ['a progress reply without message', {}, '7021', 0],
     ['an empty progress reply', EMPTY, '7021', 0],
   ])('%s', async (_name, progress, asked, shown) => {
-    const sent = server(lessonRoutes(progress));
+    const sent = stubServer(lessonRoutes(progress));
     const store = new DALCourseListenState();
     await enter(store);
     expect(chapterRequests(sent)).toEqual([asked]);
@@ -113,7 +81,7 @@ describe('entering a lesson', () => {
     ['an empty chapter list reply', EMPTY],
     ['a reply without chapterIds', { error: 'x' }],
   ])('%s: asks for no chapter and shows an empty lesson', async (_name, list) => {
-    const sent = server(lessonRoutes({ message: '2' }, { [`GET ${LESSON}/allChapter`]: list }));
+    const sent = stubServer(lessonRoutes({ message: '2' }, { [`GET ${LESSON}/allChapter`]: list }));
     const store = new DALCourseListenState();
     await enter(store);
     expect(chapterRequests(sent)).toEqual([]);
@@ -123,7 +91,7 @@ describe('entering a lesson', () => {
   });
 
   it('an empty chapter reply rejects and leaves nothing on screen', async () => {
-    server(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/7021/chapter-info`]: EMPTY }));
+    stubServer(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/7021/chapter-info`]: EMPTY }));
     const store = new DALCourseListenState();
     await store.fetchChapterIdArray('7', '702');
     await store.fetchLessonProgress('7', '702');
@@ -132,7 +100,7 @@ describe('entering a lesson', () => {
   });
 
   it('normalises a chapter with missing fields', async () => {
-    server(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/7021/chapter-info`]: { id: 7021, assignment: [{ id: 1, selected: '-1' }, { id: 2, selected: '0' }] } }));
+    stubServer(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/7021/chapter-info`]: { id: 7021, assignment: [{ id: 1, selected: '-1' }, { id: 2, selected: '0' }] } }));
     const store = new DALCourseListenState();
     await enter(store);
     expect([store.audio, store.ppt, store.knowledgePoints, store.summary, store.pcHomework]).toEqual(['', '', '', null, null]);
@@ -142,7 +110,7 @@ describe('entering a lesson', () => {
 
 describe('the chapter cache of a visit', () => {
   it('a chapter seen before comes from the cache with its answers and no request', async () => {
-    const sent = server(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: true }));
+    const sent = stubServer(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: true }));
     const store = new DALCourseListenState();
     await enter(store);
     await store.submitAnswer('7', 0, 0, 2);
@@ -154,7 +122,7 @@ describe('the chapter cache of a visit', () => {
   });
 
   it('opening a chapter for the first time raises the progress, never lowers it', async () => {
-    server(lessonRoutes({ message: '1' }));
+    stubServer(lessonRoutes({ message: '1' }));
     const store = new DALCourseListenState();
     await enter(store);
     expect(store.lessonProgress).toBe(1);
@@ -165,7 +133,7 @@ describe('the chapter cache of a visit', () => {
   });
 
   it('a new visit empties the cache: the same chapter is fetched again', async () => {
-    const sent = server(lessonRoutes({ message: '0' }));
+    const sent = stubServer(lessonRoutes({ message: '0' }));
     const store = new DALCourseListenState();
     await enter(store);
     await enter(store);
@@ -174,7 +142,7 @@ describe('the chapter cache of a visit', () => {
 
   it('a chapter asked for twice while on its way is fetched once', async () => {
     const reply = held();
-    const sent = server(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/7022/chapter-info`]: reply.route }));
+    const sent = stubServer(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/7022/chapter-info`]: reply.route }));
     const store = new DALCourseListenState();
     await enter(store);
     const first = store.fetchListenInfoByIndex('7', '702', 1);
@@ -186,7 +154,7 @@ describe('the chapter cache of a visit', () => {
   });
 
   it.each([-1, 3, 1.5])('position %s outside the lesson asks for nothing and changes nothing', async (n) => {
-    const sent = server(lessonRoutes({ message: '0' }));
+    const sent = stubServer(lessonRoutes({ message: '0' }));
     const store = new DALCourseListenState();
     await enter(store);
     await store.fetchListenInfoByIndex('7', '702', n);
@@ -198,7 +166,7 @@ describe('the chapter cache of a visit', () => {
 describe('late replies', () => {
   it('a chapter that arrives after another chapter was shown does not replace it', async () => {
     const slow = held();
-    server(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/7023/chapter-info`]: slow.route }));
+    stubServer(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/7023/chapter-info`]: slow.route }));
     const store = new DALCourseListenState();
     await enter(store);
     const forward = store.fetchListenInfoByIndex('7', '702', 2);
@@ -211,13 +179,13 @@ describe('late replies', () => {
     expect(store.title).toBe('第7023节');
   });
 
-  it.each([
+  it.each<[string, (store: DALCourseListenState) => unknown, number]>([
     ['the learner left the lesson', (store: DALCourseListenState) => store.leaveVisit(), 3],
     ['another visit began', (store: DALCourseListenState) => store.fetchChapterIdArray('7', '702'), 1],
   ])('a chapter list that arrives after %s changes nothing', async (_name, leave, lessonSum) => {
     const slow = held();
-    const lists: Array<() => Reply> = [() => ({ chapterIds: ids }), slow.route, () => ({ chapterIds: [9] })];
-    server(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/allChapter`]: () => lists.shift()?.() }));
+    const lists: Array<() => StubReply> = [() => ({ chapterIds: ids }), slow.route, () => ({ chapterIds: [9] })];
+    stubServer(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/allChapter`]: () => lists.shift()?.() }));
     const store = new DALCourseListenState();
     await enter(store);
     const late = store.fetchChapterIdArray('7', '702');
@@ -231,7 +199,7 @@ describe('late replies', () => {
     const progress = held();
     const entry = held();
     const score = held();
-    server(lessonRoutes(progress.route, { [`GET ${LESSON}/7022/chapter-info`]: entry.route, 'GET /kvplus/comment/course-score/702': score.route }));
+    stubServer(lessonRoutes(progress.route, { [`GET ${LESSON}/7022/chapter-info`]: entry.route, 'GET /kvplus/comment/course-score/702': score.route }));
     const store = new DALCourseListenState();
     await store.fetchChapterIdArray('7', '702');
     const progressDone = store.fetchLessonProgress('7', '702');
@@ -255,7 +223,7 @@ describe('late replies', () => {
 
 describe('answers', () => {
   it('records the answer at once and sends the ids, the option and whether the chapter is the last', async () => {
-    const sent = server(lessonRoutes({ message: '2' }, { [`POST ${LESSON}/7023/70232`]: true }));
+    const sent = stubServer(lessonRoutes({ message: '2' }, { [`POST ${LESSON}/7023/70232`]: true }));
     const store = new DALCourseListenState();
     await enter(store);
     const sending = store.submitAnswer('7', 2, 1, 0);
@@ -265,7 +233,7 @@ describe('answers', () => {
   });
 
   it('a double tap sends one answer', async () => {
-    const sent = server(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: true }));
+    const sent = stubServer(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: true }));
     const store = new DALCourseListenState();
     await enter(store);
     const [first, second] = [store.submitAnswer('7', 0, 0, 1), store.submitAnswer('7', 0, 0, 1)];
@@ -281,7 +249,7 @@ describe('answers', () => {
     ['answered false', false],
   ])('a send that is %s takes the answer back and rejects; it can be sent again', async (_name, failure) => {
     let replies = [failure, true];
-    const sent = server(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: () => replies.shift() }));
+    const sent = stubServer(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: () => replies.shift() }));
     const store = new DALCourseListenState();
     await enter(store);
     await expect(store.submitAnswer('7', 0, 0, 1)).rejects.toBeTruthy();
@@ -295,7 +263,7 @@ describe('answers', () => {
 
   it('the outcome is read from the answered chapter, not the chapter on screen', async () => {
     const reply = held();
-    server(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: reply.route }));
+    stubServer(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: reply.route }));
     const store = new DALCourseListenState();
     await enter(store);
     const sending = store.submitAnswer('7', 0, 0, 1);
@@ -308,7 +276,7 @@ describe('answers', () => {
 
   it('a failed send of a chapter no longer on screen takes back the cached answer only', async () => {
     const reply = held();
-    server(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: reply.route }));
+    stubServer(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: reply.route }));
     const store = new DALCourseListenState();
     await enter(store);
     const sending = store.submitAnswer('7', 0, 0, 1);
@@ -323,7 +291,7 @@ describe('answers', () => {
 
   it('a chapter is complete only once the last of its answers on the way has come back', async () => {
     const first = held();
-    const sent = server(lessonRoutes({ message: '2' }, { [`POST ${LESSON}/7023/70231`]: first.route, [`POST ${LESSON}/7023/70232`]: true }));
+    const sent = stubServer(lessonRoutes({ message: '2' }, { [`POST ${LESSON}/7023/70231`]: first.route, [`POST ${LESSON}/7023/70232`]: true }));
     const store = new DALCourseListenState();
     await enter(store);
     const a = store.submitAnswer('7', 2, 0, 1);
@@ -336,11 +304,11 @@ describe('answers', () => {
 
   it('an answer that comes back after the visit ended changes nothing of the next visit', async () => {
     const reply = held();
-    server(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: reply.route }));
+    stubServer(lessonRoutes({ message: '0' }, { [`POST ${LESSON}/7021/70211`]: reply.route }));
     const store = new DALCourseListenState();
     await enter(store);
     const sending = store.submitAnswer('7', 0, 0, 1);
-    server(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/7021/chapter-info`]: chapter(7021, [question(70211, 2)]) }));
+    stubServer(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/7021/chapter-info`]: chapter(7021, [question(70211, 2)]) }));
     await enter(store);
     reply.release(FAIL);
     await expect(sending).resolves.toBeNull();
@@ -352,7 +320,7 @@ describe('achievement claim and rating', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('a claim resolves with true and a double tap sends one', async () => {
-    const sent = server({ 'POST /kvplus/user/achievement/7/702': true });
+    const sent = stubServer({ 'POST /kvplus/user/achievement/7/702': true });
     const store = new DALCourseListenState();
     const [a, b] = [store.postAchievementData('7', '702'), store.postAchievementData('7', '702')];
     await expect(Promise.all([a, b])).resolves.toEqual([true, true]);
@@ -364,8 +332,8 @@ describe('achievement claim and rating', () => {
     ['fails', FAIL],
     ['is empty', EMPTY],
   ])('a claim that %s shows "服务器不在状态了" and resolves with false; a later one is sent again', async (_name, failure) => {
-    const replies: Reply[] = [failure, true];
-    const sent = server({ 'POST /kvplus/user/achievement/7/702': () => replies.shift() });
+    const replies: StubReply[] = [failure, true];
+    const sent = stubServer({ 'POST /kvplus/user/achievement/7/702': () => replies.shift() });
     const store = new DALCourseListenState();
     await expect(store.postAchievementData('7', '702')).resolves.toBe(false);
     expect(kit.webAlert).toHaveBeenCalledWith('服务器不在状态了');
@@ -378,15 +346,15 @@ describe('achievement claim and rating', () => {
     ['not rated', { label: [{ id: 4, type: 'L', desc: '听不太懂' }, 'x'] }, false, [{ id: 4, type: 'L', desc: '听不太懂' }]],
     ['an empty reply', EMPTY, false, []],
   ])('rating status: %s', async (_name, reply, isSubmit, label) => {
-    server({ 'GET /kvplus/comment/course-score/702': reply });
+    stubServer({ 'GET /kvplus/comment/course-score/702': reply });
     const store = new DALCourseListenState();
     await store.fetchScoreStatus('702');
     expect([store.isSubmit, store.label]).toEqual([isSubmit, label]);
   });
 
   it('a rating is sent once while on its way and rejects on an empty reply', async () => {
-    const replies: Reply[] = [EMPTY, true];
-    const sent = server({ 'POST /kvplus/comment/course-score': () => replies.shift() });
+    const replies: StubReply[] = [EMPTY, true];
+    const sent = stubServer({ 'POST /kvplus/comment/course-score': () => replies.shift() });
     const store = new DALCourseListenState();
     const body = { lessonId: 702, score: 4, label: '1#2', comment: null };
     const [a, b] = [store.fetchSubmitScore(body), store.fetchSubmitScore(body)];
