@@ -55,17 +55,17 @@ describe('font sizes', () => {
 
 describe('hairline probe', () => {
   it.each([
-    [1, 1, false],
-    [2, 1, true],
-    [3, 1, true],
-    [3, 0, false],
-  ])('ratio %s, half-pixel border measuring %s px: hairlines %s', (ratio, measured, marked) => {
+    [1, 1, false, 0],
+    [2, 1, true, 1],
+    [3, 1, true, 1],
+    [3, 0, false, 1],
+  ])('ratio %s, half-pixel border measuring %s px: hairlines %s, measured %s times', (ratio, measured, marked, measures) => {
     vi.stubGlobal('devicePixelRatio', ratio);
     const probed = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(measured);
     const children = root.children.length;
     probeHairlines(window);
     expect(root.classList.contains('hairlines')).toBe(marked);
-    expect(probed).toHaveBeenCalledTimes(ratio >= 2 ? 1 : 0);
+    expect(probed).toHaveBeenCalledTimes(measures);
     expect(root.children.length).toBe(children);
   });
 });

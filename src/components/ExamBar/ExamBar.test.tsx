@@ -59,9 +59,9 @@ describe('ChooseBarWithoutAnswer answering', () => {
 
 describe('ChooseBarMultipleWithoutAnswer answering', () => {
   it.each([
-    { taps: [0, 2, 0], reports: ['0', '0#2', '2'], picked: [2] },
-    { taps: [2, 0, 2], reports: ['2', '2#0', '0'], picked: [0] },
-    { taps: [0, 0], reports: ['0', ''], picked: [] },
+    { taps: [0, 2, 0], reports: ['0', '0#2', '2'], picked: [PLAIN, PLAIN, PICKED, PLAIN] },
+    { taps: [2, 0, 2], reports: ['2', '2#0', '0'], picked: [PICKED, PLAIN, PLAIN, PLAIN] },
+    { taps: [0, 0], reports: ['0', ''], picked: [PLAIN, PLAIN, PLAIN, PLAIN] },
   ])('taps $taps report $reports', ({ taps, reports, picked }) => {
     const handleSubmit = vi.fn();
     render(
@@ -69,47 +69,27 @@ describe('ChooseBarMultipleWithoutAnswer answering', () => {
     );
     for (const tap of taps) fireEvent.click(rows()[tap]);
     expect(handleSubmit.mock.calls).toEqual(reports.map((report) => [5, report, 42]));
-    expect(looks()).toEqual([0, 1, 2, 3].map((row) => (picked.includes(row) ? PICKED : PLAIN)));
+    expect(looks()).toEqual(picked);
   });
 });
 
 describe('review mode', () => {
+  const single = { bar: 'single choice', Bar: ChooseBarWithoutAnswer, answer: '1' };
+  const multiple = { bar: 'multiple choice', Bar: ChooseBarMultipleWithoutAnswer, answer: '0#2' };
   it.each([
-    { selected: '1', looks: [PLAIN, FILLED_GREEN, PLAIN, PLAIN], kind: 'success', message: '恭喜你回答正确' },
-    { selected: '2', looks: [PLAIN, PLAIN, FILLED_RED, PLAIN], kind: 'error', message: '正确答案是 B' },
-    { selected: '-1', looks: [PLAIN, OUTLINED, PLAIN, PLAIN], kind: 'error', message: '正确答案是 B' },
-    { selected: undefined, looks: [PLAIN, OUTLINED, PLAIN, PLAIN], kind: 'error', message: '正确答案是 B' },
-  ])('single choice, answer 1, selected $selected', ({ selected, looks: want, kind, message }) => {
+    { ...single, selected: '1', looks: [PLAIN, FILLED_GREEN, PLAIN, PLAIN], kind: 'success', message: '恭喜你回答正确' },
+    { ...single, selected: '2', looks: [PLAIN, PLAIN, FILLED_RED, PLAIN], kind: 'error', message: '正确答案是 B' },
+    { ...single, selected: '-1', looks: [PLAIN, OUTLINED, PLAIN, PLAIN], kind: 'error', message: '正确答案是 B' },
+    { ...single, selected: undefined, looks: [PLAIN, OUTLINED, PLAIN, PLAIN], kind: 'error', message: '正确答案是 B' },
+    { ...multiple, selected: '0#2', looks: [FILLED_GREEN, PLAIN, FILLED_GREEN, PLAIN], kind: 'success', message: '恭喜你回答正确' },
+    { ...multiple, selected: '2#0', looks: [FILLED_GREEN, PLAIN, FILLED_GREEN, PLAIN], kind: 'success', message: '恭喜你回答正确' },
+    { ...multiple, selected: '0#1#2', looks: [FILLED_RED, PLAIN, FILLED_RED, PLAIN], kind: 'error', message: '正确答案是 A, C' },
+    { ...multiple, selected: '0', looks: [FILLED_RED, PLAIN, FILLED_RED, PLAIN], kind: 'error', message: '正确答案是 A, C' },
+    { ...multiple, selected: '', looks: [FILLED_RED, PLAIN, FILLED_RED, PLAIN], kind: 'error', message: '正确答案是 A, C' },
+    { ...multiple, selected: '-1', looks: [OUTLINED, PLAIN, OUTLINED, PLAIN], kind: 'error', message: '正确答案是 A, C' },
+  ])('$bar, answer $answer, selected "$selected"', ({ Bar, answer, selected, looks: want, kind, message }) => {
     const handleSubmit = vi.fn();
-    render(<ChooseBarWithoutAnswer {...base} used selected={selected} answer="1" handleSubmit={handleSubmit} />);
-    expect(looks()).toEqual(want);
-    const banner = screen.getByRole('status');
-    expect(banner.dataset.kind).toBe(kind);
-    expect(banner.textContent).toBe(message + base.explain);
-    for (const row of rows()) fireEvent.click(row);
-    expect(looks()).toEqual(want);
-    expect(handleSubmit).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    { selected: '0#2', looks: [FILLED_GREEN, PLAIN, FILLED_GREEN, PLAIN], kind: 'success', message: '恭喜你回答正确' },
-    { selected: '2#0', looks: [FILLED_GREEN, PLAIN, FILLED_GREEN, PLAIN], kind: 'success', message: '恭喜你回答正确' },
-    { selected: '0#1#2', looks: [FILLED_RED, PLAIN, FILLED_RED, PLAIN], kind: 'error', message: '正确答案是 A, C' },
-    { selected: '0', looks: [FILLED_RED, PLAIN, FILLED_RED, PLAIN], kind: 'error', message: '正确答案是 A, C' },
-    { selected: '', looks: [FILLED_RED, PLAIN, FILLED_RED, PLAIN], kind: 'error', message: '正确答案是 A, C' },
-    { selected: '-1', looks: [OUTLINED, PLAIN, OUTLINED, PLAIN], kind: 'error', message: '正确答案是 A, C' },
-  ])('multiple choice, answer 0#2, selected "$selected"', ({ selected, looks: want, kind, message }) => {
-    const handleSubmit = vi.fn();
-    render(
-      <ChooseBarMultipleWithoutAnswer
-        {...base}
-        type="M"
-        used
-        selected={selected}
-        answer="0#2"
-        handleSubmit={handleSubmit}
-      />,
-    );
+    render(<Bar {...base} used selected={selected} answer={answer} handleSubmit={handleSubmit} />);
     expect(looks()).toEqual(want);
     const banner = screen.getByRole('status');
     expect(banner.dataset.kind).toBe(kind);

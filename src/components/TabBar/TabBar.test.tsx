@@ -51,11 +51,11 @@ describe('TabBar', () => {
   });
 
   it.each([
-    [TABS, `${100 / 3}%`],
-    [TABS.slice(0, 2), '50%'],
-  ])('shares the width equally', (tabs, width) => {
+    [TABS, ['33.333333333333336%', '33.333333333333336%', '33.333333333333336%']],
+    [TABS.slice(0, 2), ['50%', '50%']],
+  ])('shares the width equally', (tabs, widths) => {
     const { container } = render(<TabBar tabArr={tabs} />);
     const items = [...(container.firstElementChild as HTMLElement).children] as HTMLElement[];
-    expect(items.map((item) => item.style.width)).toEqual(tabs.map(() => width));
+    expect(items.map((item) => item.style.width)).toEqual(widths);
   });
 });

@@ -35,7 +35,7 @@ function fakeJPush(registrationIds: string[], aliasErrorCode: number | null = nu
       ok({ sequence: request.sequence, alias: '880001' });
     },
   };
-  return { plugin, calls, ops: () => calls.map((c) => c.op) };
+  return { plugin, calls };
 }
 
 function onPlatform(platform: 'Android' | 'iOS'): void {
@@ -77,16 +77,28 @@ describe('set-up on the bridge being ready', () => {
   });
 
   it.each([
-    ['Android', ['init', 'setDebugMode']],
-    ['iOS', ['init', 'setDebugMode', 'setApplicationIconBadgeNumber']],
-  ] as const)('on %s it inits, switches debug on and clears the badge only off Android', (platform, ops) => {
+    [
+      'Android',
+      [
+        ['init', []],
+        ['setDebugMode', [true]],
+      ],
+    ],
+    [
+      'iOS',
+      [
+        ['init', []],
+        ['setDebugMode', [true]],
+        ['setApplicationIconBadgeNumber', [0]],
+      ],
+    ],
+  ] as const)('on %s it inits, switches debug on and clears the badge only off Android', (platform, calls) => {
     const fake = fakeJPush(['rid']);
     window.JPush = fake.plugin;
     onPlatform(platform);
     push.JPushInit();
     document.dispatchEvent(new Event('deviceready'));
-    expect(fake.ops()).toEqual(ops);
-    expect(fake.calls.map((c) => c.args)).toEqual(ops.map((op) => (op === 'init' ? [] : op === 'setDebugMode' ? [true] : [0])));
+    expect(fake.calls.map((c) => [c.op, c.args])).toEqual(calls);
   });
 
   it('shows a missing plug-in in a blocking alert and asks for no id', async () => {
