@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { _FETCH_HEADER_ } from '../../global/global.config';
 import { SurveyAppAPI } from '../../global/SurveyApp/fetch.interface';
 import type { SurveyAnswerList, SurveyProfileBody } from '../../global/SurveyApp/records';
-import { ApiProblem, describeEntry } from '../../utils/fetch';
+import { badReply } from '../../utils/fetch';
 import { webAlert } from '../../utils/kit';
 import { isPresent } from '../../utils/reply';
 import {
@@ -18,10 +18,6 @@ import {
 } from './rules';
 
 export const SURVEY_BUSY = '系统繁忙请稍后再试';
-
-function refused(entry: unknown, why: string): ApiProblem {
-  return new ApiProblem('bad-data', describeEntry(entry)?.declaration.url ?? '', why);
-}
 
 /** A submit while another one runs. */
 export class SubmitInFlight extends Error {
@@ -61,7 +57,7 @@ export default class SurveyAppState {
     });
     if (!hasFirstStudyQuestion(data)) {
       webAlert(SURVEY_BUSY);
-      throw refused(SurveyAppAPI._fetchSurveyData_, 'the survey has no study question');
+      throw badReply(SurveyAppAPI._fetchSurveyData_, 'the survey has no study question');
     }
   }
 
@@ -75,12 +71,12 @@ export default class SurveyAppState {
     runInAction(() => {
       this.isSubmit = accepted;
     });
-    if (!accepted) throw refused(SurveyAppAPI._fetchCommitSurveyData_, 'the answers were not taken');
+    if (!accepted) throw badReply(SurveyAppAPI._fetchCommitSurveyData_, 'the answers were not taken');
   }
 
   async fetchSubmitSurveyProfile(body: SurveyProfileBody): Promise<void> {
     const reply = await SurveyAppAPI._fetchSubmitSurveyProfile_({ body, headers: _FETCH_HEADER_ });
-    if (!isPresent(reply)) throw refused(SurveyAppAPI._fetchSubmitSurveyProfile_, 'the profile was not taken');
+    if (!isPresent(reply)) throw badReply(SurveyAppAPI._fetchSubmitSurveyProfile_, 'the profile was not taken');
   }
 
   /** The profile first, then, once it is taken, the answers; one submit at a time. */

@@ -125,14 +125,14 @@ describe('updateUserAnswer', () => {
     const before = store.answer;
     await expect(store.updateUserAnswer(1, '0', '702')).resolves.toBeUndefined();
     expect(store.answer?.[1]).toEqual({ id: '702', select: '0' });
-    await expect(store.updateUserAnswer(1, '0#2', '702')).rejects.toBeUndefined();
+    await expect(store.updateUserAnswer(1, '0#2', '702')).rejects.toMatchObject({ name: 'ExamRefusal', kind: 'answered-before' });
     expect(store.answer).toEqual([
       { id: 701, select: '-1' },
       { id: '702', select: '0#2' },
     ]);
     // an emptied selection is still an answer: choosing again does not count as a first answer
-    await expect(store.updateUserAnswer(1, '', '702')).rejects.toBeUndefined();
-    await expect(store.updateUserAnswer(1, '2', '702')).rejects.toBeUndefined();
+    await expect(store.updateUserAnswer(1, '', '702')).rejects.toMatchObject({ kind: 'answered-before' });
+    await expect(store.updateUserAnswer(1, '2', '702')).rejects.toMatchObject({ kind: 'answered-before' });
     expect(before).toEqual([
       { id: 701, select: '-1' },
       { id: '702', select: '-1' },
@@ -223,7 +223,7 @@ describe('postGraduateAnswer', () => {
     expect(sent.at(-1)?.body).toEqual({ answers: [], goldCoin: 0, score: 0 });
   });
 
-  it('a failed send rejects with no value and keeps the answers for another send', async () => {
+  it('a failed send rejects with the request problem and keeps the answers for another send', async () => {
     let fail = true;
     const sent = stubServer({
       'GET /kvplus/7/graduate-test/question': QUESTIONS,
@@ -232,7 +232,7 @@ describe('postGraduateAnswer', () => {
     const store = new DALFinalExamState();
     await store.fetchGraduateExamQuestion('7');
     await store.updateUserAnswer(0, '1', 701);
-    await expect(store.postGraduateAnswer('7')).rejects.toBeUndefined();
+    await expect(store.postGraduateAnswer('7')).rejects.toMatchObject({ name: 'ApiProblem', kind: 'server', status: 500 });
     fail = false;
     await store.postGraduateAnswer('7');
     const posts = sent.filter((s) => s.method === 'POST').map((s) => s.body);
@@ -249,7 +249,7 @@ describe('postGraduateAnswer', () => {
     const sent = stubServer({ 'GET /kvplus/7/graduate-test/question': reply, 'POST /kvplus/7/graduate-test': true });
     const store = new DALFinalExamState();
     if (reply) await store.fetchGraduateExamQuestion('7');
-    await expect(store.postGraduateAnswer('7')).rejects.toBeUndefined();
+    await expect(store.postGraduateAnswer('7')).rejects.toMatchObject({ name: 'ExamRefusal', kind: 'not-ready' });
     expect(sent.filter((s) => s.method === 'POST')).toEqual([]);
   });
 });

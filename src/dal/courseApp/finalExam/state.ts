@@ -3,15 +3,20 @@ import { FinalExamAPI } from '../../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../../global/global.config';
 import type { ExamAnswer, ExamQuestion, Id } from '../../../global/records';
 import { UNANSWERED } from '../../../utils/examAnswer/examAnswer';
-import { ApiProblem, describeEntry } from '../../../utils/fetch';
+import { badReply } from '../../../utils/fetch';
 import { isRecord, text } from '../../../utils/reply';
 import { scoreExam } from './scoring';
 
 export type { ExamAnswer, ExamQuestion } from '../../../global/records';
 
-function badReply(entry: unknown, what: string): ApiProblem {
-  return new ApiProblem('bad-data', describeEntry(entry)?.declaration.url ?? '', what);
+/** Why the exam store refused an answer or a hand-in without asking the server. */
+export class ExamRefusal extends Error {
+  constructor(readonly kind: 'answered-before' | 'no-question' | 'not-ready') {
+    super(`exam: ${kind}`);
+    this.name = 'ExamRefusal';
+  }
 }
+
 
 function questionId(value: unknown): Id {
   return typeof value === 'number' || typeof value === 'string' ? value : '';
@@ -106,34 +111,32 @@ export default class DALFinalExamState {
 
   /**
    * Replaces the answer of question `index`. Resolves when the question had no answer before and
-   * rejects (with no value) when it had one: the screen counts answered questions by the resolutions.
+   * rejects with an `ExamRefusal` when it had one ("answered-before") or there is no such question:
+   * the screen counts answered questions by the resolutions.
    */
   updateUserAnswer(index: number, select: string, id: Id): Promise<void> {
     const list = this.answer;
-    if (!list || index < 0 || index >= list.length) return Promise.reject();
+    if (!list || index < 0 || index >= list.length) return Promise.reject(new ExamRefusal('no-question'));
     const first = list[index].select === UNANSWERED;
     const next = list.slice();
     next[index] = { id, select };
     this.answer = next;
-    return first ? Promise.resolve() : Promise.reject();
+    return first ? Promise.resolve() : Promise.reject(new ExamRefusal('answered-before'));
   }
 
   /**
    * Scores the held answers and sends them with the score and coins; the service keeps them.
-   * Rejects (with no value) when the request fails, and sends nothing for an exam that cannot be sat.
+   * A failed request rejects with its problem; an exam that cannot be sat sends nothing and
+   * rejects with an `ExamRefusal` ("not-ready").
    */
   async postGraduateAnswer(subjectId: Id): Promise<void> {
     const { questions, answer } = this;
-    if (!this.canStart || !questions || !answer) throw undefined;
+    if (!this.canStart || !questions || !answer) throw new ExamRefusal('not-ready');
     const { score, goldCoin } = scoreExam(questions, answer);
-    try {
-      await FinalExamAPI._postGraduateAnswer_({
-        params: { subjectId },
-        headers: _FETCH_HEADER_,
-        body: { answers: answer.map((item) => ({ ...item })), goldCoin, score },
-      });
-    } catch {
-      throw undefined;
-    }
+    await FinalExamAPI._postGraduateAnswer_({
+      params: { subjectId },
+      headers: _FETCH_HEADER_,
+      body: { answers: answer.map((item) => ({ ...item })), goldCoin, score },
+    });
   }
 }
