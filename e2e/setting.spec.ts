@@ -343,7 +343,7 @@ test.describe('course upgrade', () => {
   });
 
   test('nothing to upgrade: the apology, no button, the tips with the QR code', async ({ page, demo: _demo }, testInfo) => {
-    await startAs(page, 880003 as 880001);
+    await startAs(page, 880003);
     await go(page, '/setting/upgrade');
     await expect(page.getByRole('heading', { name: '没有可以升级的课程' })).toBeVisible();
     await expect(page.getByText('你没有可以升级的课程')).toBeVisible();

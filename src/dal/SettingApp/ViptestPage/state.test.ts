@@ -124,15 +124,15 @@ describe('member exam store: questions and answers', () => {
   it('resolves the first answer of a question, rejects the later one and holds the later choice', async () => {
     const { store } = await withQuestions();
     await expect(store.updateUserAnswer(3, '2', 103)).resolves.toBeUndefined();
-    await expect(store.updateUserAnswer(3, '0', 103)).rejects.toBeUndefined();
+    await expect(store.updateUserAnswer(3, '0', 103)).rejects.toMatchObject({ name: 'ExamRefusal', kind: 'answered-before' });
     expect(store.answer?.[3]).toEqual({ id: 103, select: '0' });
     expect(store.answer?.filter((a) => a.select !== '-1')).toHaveLength(1);
   });
 
   it('rejects an index outside the list and changes nothing', async () => {
     const { store } = await withQuestions([question(1, '0')]);
-    await expect(store.updateUserAnswer(1, '0', 1)).rejects.toBeUndefined();
-    await expect(store.updateUserAnswer(-1, '0', 1)).rejects.toBeUndefined();
+    await expect(store.updateUserAnswer(1, '0', 1)).rejects.toMatchObject({ name: 'ExamRefusal', kind: 'no-question' });
+    await expect(store.updateUserAnswer(-1, '0', 1)).rejects.toMatchObject({ kind: 'no-question' });
     expect(store.answer).toEqual([{ id: 1, select: '-1' }]);
   });
 

@@ -3,6 +3,7 @@ import { _FETCH_HEADER_ } from '../../../global/global.config';
 import type { ExamAnswer, ExamQuestion, Id } from '../../../global/records';
 import { VipExamAppAPI } from '../../../global/SettingApp/fetch.interface';
 import { UNANSWERED, isSingleRight } from '../../../utils/examAnswer/examAnswer';
+import { ExamRefusal } from '../../../utils/examAnswer/examRefusal';
 import { badReply } from '../../../utils/fetch';
 import { field, isPresent } from '../../../utils/reply';
 import { normaliseQuestion } from '../../courseApp/finalExam/state';
@@ -99,16 +100,17 @@ export default class DALViptestState {
 
   /**
    * Records the choice for question `index`. Resolves when it is the question's first answer and
-   * rejects (with no value) when the question had one before; the new choice is kept either way.
+   * rejects with an `ExamRefusal` when the question had one before ("answered-before"; the new
+   * choice is kept) or there is no such question ("no-question").
    */
   updateUserAnswer(index: number, select: string, id: Id): Promise<void> {
     const list = this.answer;
-    if (!list || !Number.isInteger(index) || index < 0 || index >= list.length) return Promise.reject();
+    if (!list || !Number.isInteger(index) || index < 0 || index >= list.length) return Promise.reject(new ExamRefusal('no-question'));
     const first = list[index].select === UNANSWERED;
     const next = list.slice();
     next[index] = { id, select };
     this.answer = next;
-    return first ? Promise.resolve() : Promise.reject();
+    return first ? Promise.resolve() : Promise.reject(new ExamRefusal('answered-before'));
   }
 
   /**

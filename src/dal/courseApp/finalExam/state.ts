@@ -3,19 +3,12 @@ import { FinalExamAPI } from '../../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../../global/global.config';
 import type { ExamAnswer, ExamQuestion, Id } from '../../../global/records';
 import { UNANSWERED } from '../../../utils/examAnswer/examAnswer';
+import { ExamRefusal } from '../../../utils/examAnswer/examRefusal';
 import { badReply } from '../../../utils/fetch';
 import { isRecord, text } from '../../../utils/reply';
 import { scoreExam } from './scoring';
 
 export type { ExamAnswer, ExamQuestion } from '../../../global/records';
-
-/** Why the exam store refused an answer or a hand-in without asking the server. */
-export class ExamRefusal extends Error {
-  constructor(readonly kind: 'answered-before' | 'no-question' | 'not-ready') {
-    super(`exam: ${kind}`);
-    this.name = 'ExamRefusal';
-  }
-}
 
 
 function questionId(value: unknown): Id {
