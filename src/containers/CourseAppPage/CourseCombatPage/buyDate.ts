@@ -34,8 +34,8 @@ const INITIAL_DAY = '2018-01-01';
 
 /** The bounds from their settings (one that is no real day, such as 2018-02-30, keeps 2015-08-06 or 2018-03-31); the wheels start on 2018-01-01, kept inside them. */
 export function buyDateBounds(min: string = SETTINGS.practiceBuyDateMin, max: string = SETTINGS.practiceBuyDateMax): BuyDateBounds {
-  let minDate = pickerDay(min) ?? (pickerDay(DEFAULT_MIN) as Date);
-  let maxDate = pickerDay(max) ?? (pickerDay(DEFAULT_MAX) as Date);
+  let minDate: Date = pickerDay(min) ?? (pickerDay(DEFAULT_MIN) as Date);
+  let maxDate: Date = pickerDay(max) ?? (pickerDay(DEFAULT_MAX) as Date);
   if (minDate > maxDate) [minDate, maxDate] = [maxDate, minDate];
   const start = pickerDay(INITIAL_DAY) as Date;
   const initial = start < minDate ? minDate : start > maxDate ? maxDate : start;
