@@ -93,6 +93,9 @@ function CourseCombatContainer({ DALCourseAppState, DALCourseCombatPageState, ma
   const inputFile = useRef<HTMLInputElement>(null);
   const dialog = useRef<KitDialogHandle | null>(null);
   const sending = useRef(false);
+  const reading = useRef(false);
+  // Only the file chosen last counts when two reads overlap.
+  const lastRead = useRef(0);
   const mounted = useRef(true);
   const { subjectId } = DALCourseAppState;
 
@@ -106,13 +109,13 @@ function CourseCombatContainer({ DALCourseAppState, DALCourseCombatPageState, ma
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Neither a dialog nor the sending toast may stay over the next screen.
+  // Neither a dialog nor a loading toast may stay over the next screen.
   useCloseOnLeave(
-    () => dialog.current !== null || sending.current,
+    () => dialog.current !== null || sending.current || reading.current,
     () => {
       dialog.current?.close();
       dialog.current = null;
-      if (sending.current) Toast.hide();
+      if (sending.current || reading.current) Toast.hide();
     },
   );
 
@@ -156,14 +159,20 @@ function CourseCombatContainer({ DALCourseAppState, DALCourseCombatPageState, ma
     const input = event.currentTarget;
     const file = input.files?.[0];
     if (!file) return;
+    reading.current = true;
+    const read = ++lastRead.current;
     Toast.loading('Loading...', 0);
     readScreenshot(file).then(
       (dataUrl) => {
+        if (read !== lastRead.current) return;
+        reading.current = false;
         if (!mounted.current) return;
         Toast.hide();
         form.setScreenshot(dataUrl);
       },
       (error: unknown) => {
+        if (read !== lastRead.current) return;
+        reading.current = false;
         if (!mounted.current) return;
         Toast.hide();
         Toast.info(error instanceof NotAPictureError ? NOT_A_PICTURE_TEXT : PICTURE_UNREADABLE_TEXT, 2);
