@@ -33,3 +33,14 @@ test('a lesson reserves its slides before they arrive: no layout shift when they
   const shift = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0));
   expect(shift).toBeLessThan(0.01);
 });
+
+test("a course screen's code is fetched while its loading steps still wait on the school", async ({ page, demo }) => {
+  await startAs(page, 880001, { missionStarted: [7] });
+  // The course entry's first request never answers: the steps cannot settle.
+  await demo.fault({ path: '/kvplus/user-status/7', status: 'hang' });
+  const chunk = page.waitForRequest(/\/assets\/CourseListPage-[^/]+\.js$/);
+  await go(page, '/course/community/7/subjectlist');
+  await chunk;
+  await expect.poll(async () => (await demo.log({ path: '/kvplus/user-status/7' })).length).toBeGreaterThan(0);
+  await expect(page.getByText('课程内容')).toHaveCount(0);
+});

@@ -3,7 +3,7 @@ import DALUserInfo from '../dal/Global/UserInfo';
 import asyncComponent from '../utils/AsyncComponent/AsyncComponent';
 import { FailurePolicyContext, resolveSteps } from '../utils/resolveSteps';
 import { RoutePage } from '../utils/routeProps';
-import { APP_ROUTES, NoMatchPage } from './appRoutes';
+import { APP_ROUTES, NoMatchPage, preloadRoutePage } from './appRoutes';
 import styles from './AppRouter.module.css';
 import { appFailurePolicy } from './pageDataFailed';
 
@@ -37,7 +37,13 @@ const startUpSteps = {
   },
 };
 
-const LoginGate = resolveSteps<Record<string, never>>(startUpSteps)(AppRoutes);
+// The nav bar's and the first page's code load while the saved login is checked.
+const LoginGate = resolveSteps<Record<string, never>>(startUpSteps, {
+  onRun: () => {
+    AppNavBar.preload();
+    preloadRoutePage(window.location.hash.replace(/^#/, '').split('?')[0] || '/');
+  },
+})(AppRoutes);
 
 /** The whole app: the login gate, then the router, under the app's policy for failed loading steps. */
 export default function AppRouter() {

@@ -1,7 +1,8 @@
 // The app's routes, in match order. Each path matches its own address and every address below
 // it by whole segments; ":name" parts are handed to the page as text parameters.
 import type { ComponentType } from 'react';
-import asyncComponent from '../utils/AsyncComponent/AsyncComponent';
+import { matchPath } from 'react-router-dom';
+import asyncComponent, { preloadComponent } from '../utils/AsyncComponent/AsyncComponent';
 import type { RouteProps } from '../utils/routeProps';
 
 export interface AppRoute {
@@ -21,3 +22,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
 ];
 
 export const NoMatchPage = asyncComponent(() => import('./NoMatchPage'));
+
+/** Starts loading the code of the route page that `pathname` matches (the no-match page otherwise). */
+export function preloadRoutePage(pathname: string): void {
+  const route = APP_ROUTES.find(({ path }) => matchPath({ path: `${path}/*`, caseSensitive: true }, pathname));
+  preloadComponent(route ? route.page : NoMatchPage);
+}

@@ -97,6 +97,20 @@ describe('resolveSteps', () => {
     expect(await screen.findByText('screen a')).toBeTruthy();
   });
 
+  it('calls onRun as each run starts, before its steps settle', async () => {
+    const gate = deferred();
+    const onRun = vi.fn();
+    const Page = resolveSteps<ShowProps>({ wait: () => gate.promise }, { onRun })(Show);
+    const { rerender } = render(<Page label="a" />);
+    expect(onRun.mock.calls).toEqual([[{ label: 'a' }]]);
+    rerender(<Page label="b" />);
+    await flush();
+    expect(onRun.mock.calls).toEqual([[{ label: 'a' }], [{ label: 'b' }]]);
+    expect(screen.queryByText(/screen/)).toBeNull();
+    gate.resolve();
+    expect(await screen.findByText('screen b')).toBeTruthy();
+  });
+
   it('runs again on new properties, keeping the last screen until the new run settles', async () => {
     const calls: string[] = [];
     const gates: ReturnType<typeof deferred>[] = [];

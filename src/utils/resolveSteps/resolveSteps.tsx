@@ -2,7 +2,9 @@ import { useContext, useEffect, useState, type ComponentType, type ReactNode } f
 import { FailurePolicyContext, type FailurePolicy } from './failurePolicy';
 import { runSteps, type Steps } from './runSteps';
 
-export interface ResolveOptions {
+export interface ResolveOptions<P = never> {
+  /** Called as each run starts, beside its first step (e.g. to start loading the screen's code). */
+  onRun?: (props: P) => void;
   /** What a rejecting step leads to on this page; by default the app's policy (`FailurePolicyContext`). */
   onReject?: FailurePolicy;
   /** The address a run belongs to; by default the page address. */
@@ -52,7 +54,7 @@ const pageAddress = () => window.location.href;
  *   fetchIsVip: () => DALUserInfoState.fetchIsVip(),
  * })(HomeScreen);
  */
-export function resolveSteps<P extends object>(steps: Steps<P>, options: ResolveOptions = {}) {
+export function resolveSteps<P extends object>(steps: Steps<P>, options: ResolveOptions<P> = {}) {
   const currentAddress = options.currentAddress ?? pageAddress;
 
   return function wrap(Screen: ComponentType<P>): ComponentType<P> {
@@ -67,6 +69,7 @@ export function resolveSteps<P extends object>(steps: Steps<P>, options: Resolve
       useEffect(() => {
         let cancelled = false;
         const address = currentAddress();
+        options.onRun?.(current);
         void runSteps(steps, current, { cancelled: () => cancelled, moved: () => currentAddress() !== address }).then((outcome) => {
           if (outcome.kind === 'done') {
             setFailed(null);

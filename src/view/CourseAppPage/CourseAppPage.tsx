@@ -16,7 +16,7 @@ import type { CourseStores } from './coursePageProps';
 import { entryDecision } from './entryDecision';
 import { leavePage } from './leavePage';
 import { COMMUNITY_SUB_ROUTES } from './subRoutes';
-import { SubRouteView } from './SubRouteView';
+import { preloadSubRoute, SubRouteView } from './SubRouteView';
 
 // Built once, when the module is first loaded; they serve every community course of the run.
 const stores: CourseStores = {
@@ -76,6 +76,8 @@ function CourseAppRouter(props: RouteProps<'id'>) {
 }
 
 /** The route page of "/course/community/:id": the course entry and its sub-routes. */
-const CourseAppPage = resolveSteps<RouteProps<'id'>>(entrySteps)(CourseAppRouter);
+const CourseAppPage = resolveSteps<RouteProps<'id'>>(entrySteps, {
+  onRun: (props) => preloadSubRoute(COMMUNITY_SUB_ROUTES, props.location.pathname, communityBase(courseId(props))),
+})(CourseAppRouter);
 
 export default CourseAppPage;

@@ -13,7 +13,7 @@ import type { RouteProps } from '../../utils/routeProps';
 import { leavePage } from './leavePage';
 import { noCommunityEntryDecision } from './noCommunityEntryDecision';
 import type { NoCommunityStores } from './noCommunityPageProps';
-import { SubRouteView, type CourseSubRoute } from './SubRouteView';
+import { preloadSubRoute, SubRouteView, type CourseSubRoute } from './SubRouteView';
 
 // Built once, when the module is first loaded; they serve every self-paced course of the run.
 const stores: NoCommunityStores = {
@@ -42,22 +42,26 @@ const NoCommunityCourseListenPage = asyncComponent(() => import('./NoCommunityCo
 const SUB_ROUTES: readonly CourseSubRoute<Context>[] = [
   {
     path: '/expire',
+    page: ExpirePage,
     render: (route, c) => <ExpirePage {...route} DALCourseAppState={c.DALCourseAppState} DALIndexPageState={c.DALIndexPageState} />,
   },
   {
     path: '/index',
+    page: NoCommunityIndexPage,
     render: (route, c) => (
       <NoCommunityIndexPage {...route} DALCourseAppState={c.DALCourseAppState} DALUserInfoState={c.DALUserInfoState} DALIndexPageState={c.DALIndexPageState} propsPath={c.propsPath} />
     ),
   },
   {
     path: '/subjectlist',
+    page: NoCommunityCourseListPage,
     render: (route, c) => (
       <NoCommunityCourseListPage {...route} propsPath={c.propsPath} DALCourseListState={c.DALCourseListState} DALUserInfoState={c.DALUserInfoState} DALCourseAppState={c.DALCourseAppState} />
     ),
   },
   {
     path: '/listen/:lessonId',
+    page: NoCommunityCourseListenPage,
     render: (route, c) => (
       <NoCommunityCourseListenPage {...(route as RouteProps<'lessonId'>)} propsPath={c.propsPath} DALCourseListenState={c.DALCourseListenState} DALCourseAppState={c.DALCourseAppState} />
     ),
@@ -95,6 +99,8 @@ function NoCommunityCourseRouter(props: RouteProps<'id'>) {
 }
 
 /** The route page of "/course/nocommunity/:id": the self-paced course entry and its sub-routes. */
-const NoCommunityCourseAppPage = resolveSteps<RouteProps<'id'>>(entrySteps)(NoCommunityCourseRouter);
+const NoCommunityCourseAppPage = resolveSteps<RouteProps<'id'>>(entrySteps, {
+  onRun: (props) => preloadSubRoute(SUB_ROUTES, props.location.pathname, noCommunityBase(props.match.params.id)),
+})(NoCommunityCourseRouter);
 
 export default NoCommunityCourseAppPage;

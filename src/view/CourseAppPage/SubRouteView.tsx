@@ -1,4 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
+import { preloadComponent } from '../../utils/AsyncComponent/AsyncComponent';
 import type { RouteProps } from '../../utils/routeProps';
 import { matchSubRoute } from './matchSubRoute';
 
@@ -7,6 +8,18 @@ export interface CourseSubRoute<C> {
   /** relative to the course's base address */
   path: string;
   render(route: RouteProps, context: C): ReactElement;
+  /** the page it renders, when its code loads lazily: fetched as soon as the address matches */
+  page?: unknown;
+}
+
+/** Starts loading the code of the sub-route that `pathname` matches, beside the loading steps. */
+export function preloadSubRoute<C>(routes: readonly CourseSubRoute<C>[], pathname: string, base: string): void {
+  const found = matchSubRoute(
+    routes.map((sub) => sub.path),
+    pathname,
+    base,
+  );
+  if (found) preloadComponent(routes[found.index].page);
 }
 
 export interface SubRouteViewProps<C> {

@@ -12,7 +12,7 @@ export interface SubRouteContext extends CourseStores {
 export type SubRoute = CourseSubRoute<SubRouteContext>;
 
 function subRoute<P extends object>(path: string, Page: ComponentType<P>, pick: (route: RouteProps, context: SubRouteContext) => P): SubRoute {
-  return { path, render: (route, context) => <Page {...pick(route, context)} /> };
+  return { path, page: Page, render: (route, context) => <Page {...pick(route, context)} /> };
 }
 
 export const COMMUNITY_SUB_ROUTES: readonly SubRoute[] = [

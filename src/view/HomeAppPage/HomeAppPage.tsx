@@ -64,7 +64,15 @@ function HomeShell(route: RouteProps) {
   );
 }
 
-const ResolvedHome = resolveSteps<RouteProps>(homeSteps({ DALHomeAppState, DALUserInfoState }))(HomeShell);
+const TAB_PAGES = { studying: StudyingPage, discovery: DiscoveryPage, mine: MinePage } as const;
+
+const ResolvedHome = resolveSteps<RouteProps>(homeSteps({ DALHomeAppState, DALUserInfoState }), {
+  // The tab's code loads beside the home data.
+  onRun: ({ location, match }) => {
+    const tab = matchTab(location.pathname, match.url);
+    if (tab !== null) TAB_PAGES[tab].preload();
+  },
+})(HomeShell);
 
 /**
  * The route page of "/home": the three home tabs. Leaving it makes the next visit load the home

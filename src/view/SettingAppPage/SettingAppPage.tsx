@@ -4,7 +4,7 @@ import DALViptestStateClass from '../../dal/SettingApp/ViptestPage/state';
 import { buildPath } from '../../utils/path';
 import { resolveSteps } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
-import { SubRouteView } from '../CourseAppPage/SubRouteView';
+import { preloadSubRoute, SubRouteView } from '../CourseAppPage/SubRouteView';
 import type { SettingStores } from './settingPageProps';
 import { SETTING_SUB_ROUTES } from './subRoutes';
 
@@ -40,6 +40,8 @@ function SettingRouter(props: RouteProps) {
 }
 
 /** The route page of "/setting": the account screens under their sub-routes; nothing for any other address. */
-const SettingAppPage = resolveSteps<RouteProps>(settingSteps)(SettingRouter);
+const SettingAppPage = resolveSteps<RouteProps>(settingSteps, {
+  onRun: ({ location, match }) => preloadSubRoute(SETTING_SUB_ROUTES, location.pathname, match.url),
+})(SettingRouter);
 
 export default SettingAppPage;

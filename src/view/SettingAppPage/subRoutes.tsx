@@ -9,7 +9,7 @@ import type { SettingStores, UpgradePageProps, UserInfoPageProps, VipexamPagePro
 export type SettingSubRoute = CourseSubRoute<SettingStores>;
 
 function subRoute<P extends object>(path: string, Page: ComponentType<P>, pick: (route: RouteProps, stores: SettingStores) => P): SettingSubRoute {
-  return { path, render: (route, stores) => <Page {...pick(route, stores)} /> };
+  return { path, page: Page, render: (route, stores) => <Page {...pick(route, stores)} /> };
 }
 
 export const SETTING_SUB_ROUTES: readonly SettingSubRoute[] = [

@@ -6,7 +6,7 @@ import asyncComponent from '../../utils/AsyncComponent/AsyncComponent';
 import { resolveSteps } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
 import { PostCnzzStatisticData } from '../../utils/statistic';
-import { SubRouteView, type CourseSubRoute } from '../CourseAppPage/SubRouteView';
+import { preloadSubRoute, SubRouteView, type CourseSubRoute } from '../CourseAppPage/SubRouteView';
 import type { SurveyPageProps } from './SurveyPage/SurveyPage';
 
 // Built once, when the survey bundle is first loaded, and kept for the run.
@@ -19,7 +19,7 @@ interface SurveyStores {
 
 const SurveyPage = asyncComponent<SurveyPageProps>(() => import('./SurveyPage/SurveyPage'));
 
-const SURVEY_SUB_ROUTES: readonly CourseSubRoute<SurveyStores>[] = [{ path: '/index', render: (route, stores) => <SurveyPage {...route} {...stores} /> }];
+const SURVEY_SUB_ROUTES: readonly CourseSubRoute<SurveyStores>[] = [{ path: '/index', page: SurveyPage, render: (route, stores) => <SurveyPage {...route} {...stores} /> }];
 
 const stores: SurveyStores = { DALUserInfoState, DALSurveyAppState };
 
@@ -39,6 +39,6 @@ const SurveyAppPage = resolveSteps<RouteProps>({
     PostCnzzStatisticData({ category: '问卷页', action: '进入', label: '', value: '', nodeid: '' });
     unMountGlobalLoading();
   },
-})(SurveyRouter);
+}, { onRun: ({ location, match }) => preloadSubRoute(SURVEY_SUB_ROUTES, location.pathname, match.url) })(SurveyRouter);
 
 export default SurveyAppPage;

@@ -8,7 +8,7 @@ import { buildPath } from '../../utils/path';
 import { resolveSteps } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
 import { leavePage } from '../CourseAppPage/leavePage';
-import { SubRouteView, type CourseSubRoute } from '../CourseAppPage/SubRouteView';
+import { preloadSubRoute, SubRouteView, type CourseSubRoute } from '../CourseAppPage/SubRouteView';
 import type { TinyStores } from './tinyPageProps';
 
 // Built once, when the module is first loaded; they serve every trial course of the run.
@@ -35,15 +35,17 @@ const ErrorPage = asyncComponent(() => import('../SettingAppPage/ErrorPage/Error
 const SUB_ROUTES: readonly CourseSubRoute<Context>[] = [
   {
     path: '/index',
+    page: TinyIndexPage,
     render: (route, c) => (
       <TinyIndexPage {...route} propsPath={c.propsPath} DALUserInfoState={c.DALUserInfoState} DALTinyIndexPageState={c.DALTinyIndexPageState} DALTinyCourseAppState={c.DALTinyCourseAppState} />
     ),
   },
   {
     path: '/listen',
+    page: TinyListenPage,
     render: (route, c) => <TinyListenPage {...route} propsPath={c.propsPath} DALTinyListenPageState={c.DALTinyListenPageState} DALTinyCourseAppState={c.DALTinyCourseAppState} />,
   },
-  { path: '/error', render: () => <ErrorPage /> },
+  { path: '/error', page: ErrorPage, render: () => <ErrorPage /> },
 ];
 
 /** Moves to `target` unless the page is there already; a move ends this run of the steps. */
@@ -89,6 +91,8 @@ function TinyCourseRouter(props: RouteProps<'id'>) {
 }
 
 /** The route page of "/tinycourse/:id": the trial course's entry; buyers go to its lessons, anyone else to its sales page. */
-const TinyCoursePage = resolveSteps<RouteProps<'id'>>(steps)(TinyCourseRouter);
+const TinyCoursePage = resolveSteps<RouteProps<'id'>>(steps, {
+  onRun: (props) => preloadSubRoute(SUB_ROUTES, props.location.pathname, tinyCourseBase(props.match.params.id)),
+})(TinyCourseRouter);
 
 export default TinyCoursePage;
