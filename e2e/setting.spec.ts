@@ -198,6 +198,9 @@ test.describe('member centre', () => {
   test('a member sees the member card and one "进入" event is queued', async ({ page, demo }, testInfo) => {
     await startAs(page, 880002);
     await page.locator('nav button[data-path="mine"]').tap();
+    // The mine tab's own loads have settled before the member centre's are counted.
+    await expect(page.getByRole('button', { name: '会员中心' })).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
     const vipChecks = (await demo.log({ path: '/kvplus/vip/valid' })).length;
     await page.getByRole('button', { name: '会员中心' }).tap();
     await expect(page.getByRole('heading', { name: '会员中心' })).toBeVisible();
