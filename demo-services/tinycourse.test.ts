@@ -55,14 +55,14 @@ describe('the answers', () => {
 
 describe('a purchase', () => {
   it('is pending until the WeChat notification names it, which adds the buyer', async () => {
-    const placed = await s.call('/payment/wx/app/order', { as: '880001', body: order() });
+    const placed = await s.call('/payment/wx/jsapi/order', { as: '880001', body: order() });
     expect(placed.status).toBe(200);
     const { prepayId } = placed.json as { prepayId: string };
     expect((await s.call('/kvplus/tiny-course/qualification/12', { as: '880001' })).json).toEqual({ isQualified: false });
     const notice = await s.call('/payment/wx/notify', { token: false, body: { prepayId } });
     expect(notice.json).toEqual({ code: 'SUCCESS' });
     expect((await s.call('/kvplus/tiny-course/qualification/12', { as: '880001' })).json).toMatchObject({ isQualified: true });
-    expect((await s.call('/payment/wx/app/order', { as: '880001', body: order() })).status).toBe(409);
+    expect((await s.call('/payment/wx/jsapi/order', { as: '880001', body: order() })).status).toBe(409);
   });
 
   it.each([
@@ -72,11 +72,13 @@ describe('a purchase', () => {
     ['another sum', order({}, { sum: 1 })],
     ['another open id', order({}, { openId: 'someone-else' })],
   ])('with %s is refused', async (_name, body) => {
-    expect((await s.call('/payment/wx/app/order', { as: '880001', body })).status).toBe(400);
+    expect((await s.call('/payment/wx/jsapi/order', { as: '880001', body })).status).toBe(400);
   });
 
-  it('leaves the orders of the school\'s courses to their own road', async () => {
-    const reply = await s.call('/payment/wx/app/order', { as: '880001', body: order({ dealType: 111, itemId: 10 }) });
-    expect([reply.status, reply.json]).toEqual([400, { error: 'misc names no period of the course' }]);
+  it('leaves the in-browser orders of the school\'s courses to their own road', async () => {
+    const reply = await s.call('/payment/wx/jsapi/order', { as: '880001', body: order({ dealType: 111, itemId: 10 }) });
+    expect([reply.status, (reply.json as { prepayId: string }).prepayId]).toEqual([200, expect.stringMatching(/^wx[0-9a-f]{28}$/)]);
+    const notice = await s.call('/payment/wx/notify', { token: false, body: { prepayId: (reply.json as { prepayId: string }).prepayId } });
+    expect(notice.status).toBe(404);
   });
 });

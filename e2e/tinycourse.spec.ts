@@ -1,7 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import { devices, type Locator, type Page } from '@playwright/test';
+import { installWxWebInterface } from '../standin/wxWebInterface';
 import { expect, test, type Demo } from './fixtures';
 import { addressOf, go, kitDialog, overlay, playToEnd, recordAlerts, scrollSettled, startAs, type SeedUser } from './course';
 import { API_URL } from './urls';
+
+const WECHAT_UA = `${devices['Pixel 5'].userAgent} MicroMessenger/8.0.40.2420(0x28002837) WeChat/arm64`;
+const WX_ORDER = '/payment/wx/jsapi/order';
 
 const COURSE = '/tinycourse/12';
 const tips = (page: Page) => kitDialog(page).filter({ hasText: 'Tips' });
@@ -21,6 +25,19 @@ const askSheet = (page: Page) => page.locator('[data-standin-ask="wechatPay"]');
 async function start(page: Page, user: SeedUser, wechatPay = 'ask'): Promise<void> {
   await page.addInitScript((outcome) => Object.assign(window, { __bridgeOutcomes: { wechatPay: outcome } }), wechatPay);
   await startAs(page, user);
+}
+
+/**
+ * The same learner in WeChat's own browser: its page interface, and the per-run record of the
+ * WeChat-browser login that the wrapper's payment orders with.
+ */
+async function startInWechat(page: Page, user: SeedUser, wechatPay = 'ask'): Promise<void> {
+  await page.addInitScript({ content: `(${installWxWebInterface.toString()})(window);` });
+  await page.addInitScript((userId) => {
+    if (!sessionStorage.getItem('wx-user-info')) sessionStorage.setItem('wx-user-info', JSON.stringify({ userId, sessionId: `demo-session-${userId}` }));
+  }, user);
+  await start(page, user, wechatPay);
+  expect(await page.evaluate(() => window.__wxWeb !== undefined)).toBe(true);
 }
 
 async function statisticEvents(demo: Demo): Promise<string[]> {
@@ -65,9 +82,11 @@ async function openLesson(page: Page, course = COURSE): Promise<void> {
 }
 
 test.describe('the trial course sales page', () => {
+  test.use({ userAgent: WECHAT_UA });
+
   test('a learner who has not bought it lands on the sales page, plays the trial audio, pays through WeChat and, after the wait, studies', async ({ page, demo }) => {
     await page.clock.install();
-    await start(page, 880001);
+    await startInWechat(page, 880001);
     await go(page, COURSE);
     await expect.poll(() => addressOf(page)).toBe(`${COURSE}/index`);
     await expect(overlay(page)).toHaveCount(0);
@@ -91,7 +110,7 @@ test.describe('the trial course sales page', () => {
     await buyButton(page).tap();
     await expect(askSheet(page)).toBeVisible();
     await buyButton(page).evaluate((button: HTMLElement) => button.click());
-    expect(await demo.log({ method: 'POST', path: '/payment/wx/app/order' })).toHaveLength(1);
+    expect(await demo.log({ method: 'POST', path: WX_ORDER })).toHaveLength(1);
     expect(await buyers(12)).not.toContain(880001);
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -105,8 +124,9 @@ test.describe('the trial course sales page', () => {
     await expect(lessonNumber(page)).toHaveText('第一节');
     await expect(overlay(page)).toHaveCount(0);
 
-    const [order] = await demo.log({ method: 'POST', path: '/payment/wx/app/order' });
+    const [order] = await demo.log({ method: 'POST', path: WX_ORDER });
     expect(order).toMatchObject({ status: 200, tokenOk: true, sessionOk: true });
+    expect(await demo.log({ method: 'POST', path: '/payment/wx/app/order' })).toEqual([]);
     expect(JSON.stringify(order.body)).toBe('{"body":"商品成本费","deal":{"items":[{"dealType":105,"itemId":12,"mchantType":11,"misc":"","price":9}]},"openId":"demo-pay-openid-880001","sum":9}');
     expect(await buyers(12)).toContain(880001);
     // The school is asked afresh once the wait is over.
@@ -116,7 +136,7 @@ test.describe('the trial course sales page', () => {
   });
 
   test('a cancelled payment shows the Tips dialog with the contact picture, buys nothing, and the button works again', async ({ page, demo }) => {
-    await start(page, 880001, 'cancel');
+    await startInWechat(page, 880001, 'cancel');
     await go(page, `${COURSE}/listen`);
     // Not bought: the lessons send the learner to the sales page.
     await expect.poll(() => addressOf(page)).toBe(`${COURSE}/index`);
@@ -135,14 +155,23 @@ test.describe('the trial course sales page', () => {
     await expect(tips(page)).toHaveCount(0);
     await buyButton(page).tap();
     await expect(tipsTitle(page)).toBeVisible();
-    expect(await demo.log({ method: 'POST', path: '/payment/wx/app/order' })).toHaveLength(2);
+    expect(await demo.log({ method: 'POST', path: WX_ORDER })).toHaveLength(2);
     // The buy tap is reported once while the screen is shown.
     expect((await statisticEvents(demo)).filter((event) => event === '点击购买按钮')).toHaveLength(1);
   });
 
+  test('without a WeChat-browser login nothing is ordered and the Tips dialog shows', async ({ page, demo }) => {
+    await start(page, 880001, 'success');
+    await go(page, COURSE);
+    await buyButton(page).tap();
+    await expect(tipsTitle(page)).toBeVisible();
+    expect(await demo.log({ method: 'POST', path: /^\/payment\// })).toEqual([]);
+    expect(await buyers(12)).not.toContain(880001);
+  });
+
   test('a WeChat that never answers: once the app is back the school is asked, then the learner is told and may pay again', async ({ page, demo }) => {
     await page.clock.install();
-    await start(page, 880001, 'never');
+    await startInWechat(page, 880001, 'never');
     const alerts = recordAlerts(page);
     await go(page, COURSE);
     await expect(buyButton(page)).toBeVisible();
@@ -153,13 +182,14 @@ test.describe('the trial course sales page', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.evaluate(() => window.__bridge?.resume());
     await page.clock.runFor(3000);
-    await expect.poll(() => alerts).toEqual(['没有收到支付结果。如已付款，请稍后重新打开课程查看；如未付款，可以重新支付。']);
+    await expect.poll(() => alerts).toEqual(['没有收到支付结果。如已付款，请稍后在课程中查看；如未付款，可以重新支付。']);
     expect(await reads()).toBe(before + 1);
     await page.clock.resume();
     await expect(overlay(page)).toHaveCount(0);
+    await expect(tips(page)).toHaveCount(0);
     expect(await addressOf(page)).toBe(`${COURSE}/index`);
     await buyButton(page).tap();
-    await expect.poll(() => demo.log({ method: 'POST', path: '/payment/wx/app/order' }).then((orders) => orders.length)).toBe(2);
+    await expect.poll(() => demo.log({ method: 'POST', path: WX_ORDER }).then((orders) => orders.length)).toBe(2);
   });
 
   test('a course without teacher, crowd, outline and position shows none of their cards, and an empty second title line', async ({ page }) => {

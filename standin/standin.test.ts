@@ -176,6 +176,8 @@ describe('payments', () => {
   });
 
   const WX_NOTICE = { url: `${import.meta.env.VITE_API_DOMAIN}/payment/wx/notify`, method: 'POST', contentType: 'application/json;charset=utf-8', body: '{"prepayId":"wx-p"}' };
+  // The in-browser form that the WeChat wrapper hands the plug-in.
+  const jsapiParams = { appId: 'wx-app', timeStamp: '1700000000', nonceStr: 'n', package: 'prepay_id=wx-tiny-3', signType: 'MD5', paySign: 's' } as unknown as WxPayParams;
   const ALI_NOTICE = {
     url: 'https://pay.example/notify',
     method: 'POST',
@@ -185,6 +187,7 @@ describe('payments', () => {
 
   it.each([
     { plugin: 'WeChat', outcome: 'success', pay: () => wechat.sendPaymentRequest(wxParams), sent: [WX_NOTICE] },
+    { plugin: 'WeChat in the browser', outcome: 'success', pay: () => wechat.sendPaymentRequest(jsapiParams), sent: [{ ...WX_NOTICE, body: '{"prepayId":"wx-tiny-3"}' }] },
     { plugin: 'Alipay', outcome: 'success', pay: () => alipay.pay(aliParams), sent: [ALI_NOTICE] },
     { plugin: 'Alipay with no web notify address', outcome: 'success', pay: () => alipay.pay({ ...aliParams, notifyUrl: 'javascript:void 0' }), sent: [] },
     { plugin: 'WeChat', outcome: 'cancel', pay: () => wechat.sendPaymentRequest(wxParams), sent: [] },

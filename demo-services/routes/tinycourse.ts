@@ -1,14 +1,16 @@
 // The trial mini-course's paths: its sales record, who may study it, its lessons with the learner's
-// answers, the answer post with its graduation flag, and its purchase through the WeChat app order.
+// answers, the answer post with its graduation flag, and its purchase through the in-browser
+// WeChat order.
 //
 // A trial course is bought like any course: the order (dealType 105) is recorded pending and the
 // WeChat notification, which the bridge stand-in sends before it reports success, makes the purchase.
-// These handlers are registered before the course and order routes: a payment order or notification
+// These handlers are registered before the order and WeChat routes: a payment order or notification
 // that is not a trial course's goes on to them.
 import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { badRequest, bodyRecord, notFound, userOf, type HostContext, type HostEnv } from '../http';
 import type { DemoStore } from '../store';
+import { JSAPI_ORDER_PATH } from './wechat';
 import { tinyOf, type DemoTiny, type DemoTinyCourse, type DemoTinyLesson, type DemoTinyQuestion } from '../tinyState';
 
 export const TINY_DEAL_TYPE = 105;
@@ -143,7 +145,7 @@ export function tinyCourseRoutes(app: Hono<HostEnv>, store: DemoStore): void {
     return c.json(lessonReply(store, tiny, user.id, lesson));
   });
 
-  app.post('/payment/wx/app/order', async (c, next) => {
+  app.post(JSAPI_ORDER_PATH, async (c, next) => {
     if (!isTinyOrder(c)) return next();
     const tiny = tinyOf(store);
     const checked = checkOrder(c, tiny);

@@ -147,7 +147,8 @@ export function wechatRoutes(app: Hono<HostEnv>, store: DemoStore): void {
     return c.json({ timestamp, nonceStr, signature: signPage(DEMO_JSAPI_TICKET, nonceStr, timestamp, url) });
   });
 
-  // The in-browser order; WeChat's payment notice, which would record the purchase, is not played.
+  // The in-browser order of a school course (a trial course's is the trial routes'); WeChat's
+  // payment notice names no order kept here, so it records no purchase.
   app.post(JSAPI_ORDER_PATH, (c) => {
     const user = userOf(c);
     const body = bodyRecord(c);

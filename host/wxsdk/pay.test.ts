@@ -17,7 +17,12 @@ interface Deferred {
 
 function setUp(orderAnswer: Answer = () => json(ORDER_REPLY), statusAnswer: Answer = () => json({ status: null })) {
   const page = fakePage('https://m.school.test/index.html#/tiny');
-  const server = fakeServer({ '/payment/wx/jsapi/order': orderAnswer, '/kvplus/user-status/7': statusAnswer, '/kvplus/user-status/no-community/7': statusAnswer });
+  const server = fakeServer({
+    '/payment/wx/jsapi/order': orderAnswer,
+    '/kvplus/user-status/7': statusAnswer,
+    '/kvplus/user-status/no-community/7': statusAnswer,
+    '/kvplus/tiny-course/qualification/12': statusAnswer,
+  });
   vi.stubGlobal('fetch', vi.fn(server.fetchMock));
   const payments: Deferred[] = [];
   const sendPayment = (params: WxJsapiPayParams) =>
@@ -222,6 +227,24 @@ describe('a plug-in that stays silent', () => {
     expect([paths(server.sent), global.__PAYPULLINGFLAG__]).toEqual([['/payment/wx/jsapi/order'], true]);
     await vi.advanceTimersByTimeAsync(1);
     expect([paths(server.sent), global.__PAYPULLINGFLAG__, page.alerts]).toEqual([['/payment/wx/jsapi/order', '/kvplus/user-status/no-community/7'], false, [NO_ANSWER_TEXT]]);
+  });
+
+  const TRIAL_BODY = '{"body":"商品成本费","deal":{"items":[{"dealType":105,"itemId":12,"mchantType":11,"misc":"","price":9}]},"openId":"pay-open-1","sum":9}';
+
+  it.each([
+    ['qualified', { isQualified: true, chapterArray: [1201] }, { flag: false, alerts: [], details: [['_wren_WxPay', { type: '_wren_WxPay', success: true }]] }],
+    ['not qualified', { isQualified: false }, { flag: false, alerts: [NO_ANSWER_TEXT], details: [] }],
+    ['a course status in place of the qualification', { status: 'N' }, { flag: false, alerts: [NO_ANSWER_TEXT], details: [] }],
+  ])('asks the school about a trial course by its qualification: %s', async (_name, reply, expected) => {
+    const { page, server, global, pay, details } = setUp(undefined, () => json(reply));
+    void pay.wechatPay(TRIAL_BODY);
+    await vi.advanceTimersByTimeAsync(0);
+    page.resume();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([paths(server.sent), { flag: global.__PAYPULLINGFLAG__, alerts: page.alerts, details: details() }]).toEqual([
+      ['/payment/wx/jsapi/order', '/kvplus/tiny-course/qualification/12'],
+      expected,
+    ]);
   });
 
   it('asks nothing when the plug-in answers within the grace', async () => {

@@ -25,8 +25,17 @@ export const NO_ANSWER_TEXT = '没有收到支付结果。如已付款，请稍�
 export const NO_ANSWER_MS = 180_000;
 export const RESUME_GRACE_MS = 3000;
 
-/** The ordered course and its edition's purchase-status path; null when the order does not name one. */
-export function statusPathOf(orderBody: string): string | null {
+/** Where the school tells whether the ordered course is bought, and how its reply says so. */
+export interface PurchaseCheck {
+  path: string;
+  bought(record: Record<string, unknown>): boolean;
+}
+
+/** A trial course's order: the school tells its purchase by the course's qualification. */
+const TRIAL_DEAL_TYPE = 105;
+
+/** The ordered course's purchase check: its edition's status path, or a trial course's qualification; null when the order names no course. */
+export function purchaseCheckOf(orderBody: string): PurchaseCheck | null {
   let order: unknown;
   try {
     order = JSON.parse(orderBody);
@@ -37,7 +46,9 @@ export function statusPathOf(orderBody: string): string | null {
   const item: unknown = isRecord(deal) && Array.isArray(deal.items) ? deal.items[0] : undefined;
   if (!isRecord(item) || (typeof item.itemId !== 'number' && typeof item.itemId !== 'string') || item.itemId === '') return null;
   const id = encodeURIComponent(String(item.itemId));
-  return item.dealType === 112 ? `kvplus/user-status/no-community/${id}` : `kvplus/user-status/${id}`;
+  if (item.dealType === TRIAL_DEAL_TYPE) return { path: `kvplus/tiny-course/qualification/${id}`, bought: (record) => record.isQualified === true };
+  const bought = (record: Record<string, unknown>) => record.status === 'I' || record.status === 'N';
+  return { path: item.dealType === 112 ? `kvplus/user-status/no-community/${id}` : `kvplus/user-status/${id}`, bought };
 }
 
 export type PayMembers = Pick<WxSdk, 'wechatPay' | '_getOrder' | '_pay' | '_onBridgeReady' | '_getPAYAPIUrl'>;
@@ -124,13 +135,13 @@ export function createPayment(global: WxGlobal, { deps, sendPayment = sendJsapiP
 
   /** True when the school has the ordered course bought by a new purchase. */
   async function bought(orderBody: string, user: UserHeaders): Promise<boolean> {
-    const path = statusPathOf(orderBody);
-    if (path === null) return false;
+    const check = purchaseCheckOf(orderBody);
+    if (check === null) return false;
     try {
-      const reply = await getJson(`${global.__API_URL_DOMAIN__}${path}`, global.__API_TOKEN__, user);
+      const reply = await getJson(`${global.__API_URL_DOMAIN__}${check.path}`, global.__API_TOKEN__, user);
       if (reply.status >= 400) return false;
       const record = await replyJson(reply);
-      return isRecord(record) && (record.status === 'I' || record.status === 'N');
+      return isRecord(record) && check.bought(record);
     } catch {
       return false;
     }

@@ -9,7 +9,7 @@ import { hasWechat, sendPaymentRequest } from '../platform/wechat';
 import { webAlert } from '../utils/kit/webAlert';
 import { PayAPI } from './global.fetch.interface';
 import { _FETCH_HEADER_ } from './global.config';
-import type { AliPayOrderInfo, AliPayOrderReply, CashOrderBody, WxPayOrderReply } from './OrderApp/records';
+import type { AliPayOrderInfo, AliPayOrderReply, PayOrderBody, WxPayOrderReply } from './OrderApp/records';
 import { SETTINGS } from './settings';
 
 export const WX_PAY_EVENT = '_wren_WxPay';
@@ -94,7 +94,7 @@ interface Channel<Params> {
   present: () => boolean;
   plugin: string;
   /** The plug-in's parameters and the trade number, or null when the order reply is unusable. */
-  place: (order: CashOrderBody) => Promise<{ params: Params; tradeNo: string } | null>;
+  place: (order: PayOrderBody) => Promise<{ params: Params; tradeNo: string } | null>;
   call: (params: Params) => Promise<unknown>;
 }
 
@@ -152,7 +152,7 @@ const alipayChannel: Channel<AliPayParams> = {
   call: alipayPay,
 };
 
-function start<Params>(channel: Channel<Params>, order: CashOrderBody | null | undefined, options: PayOptions): Promise<PayReceipt> {
+function start<Params>(channel: Channel<Params>, order: PayOrderBody | null | undefined, options: PayOptions): Promise<PayReceipt> {
   if (holder !== null) return Promise.reject(new PayFailure('busy'));
   if (!order) {
     webAlert(NO_USER);
@@ -231,11 +231,11 @@ function start<Params>(channel: Channel<Params>, order: CashOrderBody | null | u
 }
 
 /** Pays one cash order through the WeChat plug-in. */
-export function appWxPay(order: CashOrderBody | null | undefined, options: PayOptions = {}): Promise<PayReceipt> {
+export function appWxPay(order: PayOrderBody | null | undefined, options: PayOptions = {}): Promise<PayReceipt> {
   return start(wechatChannel, order, options);
 }
 
 /** Pays one cash order through the Alipay plug-in. */
-export function appAliPay(order: CashOrderBody | null | undefined, options: PayOptions = {}): Promise<PayReceipt> {
+export function appAliPay(order: PayOrderBody | null | undefined, options: PayOptions = {}): Promise<PayReceipt> {
   return start(alipayChannel, order, options);
 }

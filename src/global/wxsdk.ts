@@ -1,8 +1,12 @@
 // The app's side of the host page's WeChat wrapper `WXSDK`.
+import { PluginMissingError } from '../platform/pluginCall';
+import { hasWechat } from '../platform/wechat';
+
 interface WxsdkSlots {
   _onShareSuccess?: () => void;
   _shareToWXFriend?: (picture: string) => void;
   _shareToWXTIMELINE?: (picture: string) => void;
+  wechatPay?: (orderBody: string) => Promise<void> | undefined;
 }
 
 function wxsdk(): WxsdkSlots | undefined {
@@ -23,4 +27,17 @@ export function shareToWXFriend(picture: string): void {
 /** Shares a picture (a PNG data URL) to the WeChat timeline. */
 export function shareToWXTimeline(picture: string): void {
   wxsdk()?._shareToWXTIMELINE?.(picture);
+}
+
+/**
+ * Hands an order body (JSON text) to the wrapper's in-browser WeChat payment. Its promise settles
+ * with the payment's own result, in the same turn as the wrapper dispatches that result as
+ * `_wren_WxPay`; undefined when the wrapper dropped the call (a payment is in flight, or no body).
+ * Without the wrapper or the WeChat plug-in it throws a `PluginMissingError` and orders nothing.
+ */
+export function wechatPay(orderBody: string): Promise<void> | undefined {
+  const pay = wxsdk()?.wechatPay;
+  if (!pay) throw new PluginMissingError('WXSDK');
+  if (!hasWechat()) throw new PluginMissingError('Wechat');
+  return pay(orderBody);
 }

@@ -1,8 +1,15 @@
-import type { WechatPlugin } from '../../src/platform/bridgeTypes';
+import type { WechatPlugin, WxPayParams } from '../../src/platform/bridgeTypes';
 import { decide, type StandinContext } from '../context';
 import { notifyWechatPaid } from '../paymentNotice';
 
 const NOT_INSTALLED = '未安装微信';
+
+/** The order an app request names, or an in-browser request's "prepay_id=…" package. */
+function prepayIdOf(params: WxPayParams): string {
+  const { package: pack } = params as Partial<WxPayParams> & { package?: unknown };
+  if (typeof pack === 'string' && pack.startsWith('prepay_id=')) return pack.slice('prepay_id='.length);
+  return params.prepayid;
+}
 
 export function fakeWechat(context: StandinContext): WechatPlugin {
   const { record, later, outcomes } = context;
@@ -54,7 +61,7 @@ export function fakeWechat(context: StandinContext): WechatPlugin {
         ],
       }).then(async (choice) => {
         if (choice !== 'success') return fail({ err_msg: `get_brand_wcpay_request:${choice}` });
-        await notifyWechatPaid(context.win, params.prepayid);
+        await notifyWechatPaid(context.win, prepayIdOf(params));
         ok();
       });
     },

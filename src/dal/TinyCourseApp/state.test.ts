@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PayFailure } from '../../global/global.pay';
-import type { WxPayParams } from '../../platform/bridgeTypes';
+import { PluginMissingError } from '../../platform/pluginCall';
 import { EMPTY, FAIL, stubServer } from '../testing/stubServer';
 import { tinyOrderBody } from './IndexPage/order';
-import DALTinyIndexPageState from './IndexPage/state';
+import DALTinyIndexPageState, { PurchaseInFlight } from './IndexPage/state';
 import { entryIndex } from './ListenPage/progress';
 import DALTinyListenPageState from './ListenPage/state';
 import { tinyHeaders, type TinyUser } from './request';
@@ -147,48 +146,125 @@ describe('the order body', () => {
 });
 
 describe('the purchase', () => {
-  let wxCalls: { params: WxPayParams; ok: () => void; fail: (reason: unknown) => void }[];
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** One payment the fake wrapper took: its result goes out as the event, then settles its promise. */
+  interface Taken {
+    body: string;
+    pay(): void;
+    refuse(reason: unknown): void;
+    /** a failure the wrapper reports by its promise alone */
+    failSilently(reason: unknown): void;
+  }
+  let taken: Taken[];
+  let inFlight: boolean;
+  const announce = (detail: object) => window.dispatchEvent(new CustomEvent('_wren_WxPay', { detail: { type: '_wren_WxPay', ...detail } }));
+  const wechatPay = vi.fn((body: string): Promise<void> | undefined => {
+    if (inFlight) return undefined;
+    inFlight = true;
+    return new Promise<void>((resolve, reject) => {
+      const free = () => void (inFlight = false);
+      taken.push({
+        body,
+        pay: () => (free(), announce({ success: true }), resolve()),
+        refuse: (reason) => (free(), announce({ success: false, message: reason }), reject(reason)),
+        failSilently: (reason) => (free(), reject(reason)),
+      });
+    });
+  });
+  /** The listeners of the result event the store has left behind. */
+  let listening: Set<unknown>;
 
   beforeEach(() => {
-    wxCalls = [];
-    Object.assign(window, { Wechat: { sendPaymentRequest: (params: WxPayParams, ok: () => void, fail: (r: unknown) => void) => wxCalls.push({ params, ok, fail }) } });
+    taken = [];
+    inFlight = false;
+    listening = new Set();
+    wechatPay.mockClear();
+    const add = window.addEventListener.bind(window);
+    const remove = window.removeEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+      if (type === '_wren_WxPay') listening.add(listener);
+      add(type, listener, options);
+    });
+    vi.spyOn(window, 'removeEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | EventListenerOptions) => {
+      if (type === '_wren_WxPay') listening.delete(listener);
+      remove(type, listener, options);
+    });
+    Object.assign(window, { WXSDK: { wechatPay }, Wechat: {} });
   });
-  afterEach(async () => {
-    for (const call of wxCalls) call.fail('done');
-    await settle();
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete (window as { WXSDK?: unknown }).WXSDK;
     delete window.Wechat;
   });
 
-  it('places the order, lets a second purchase start nothing, and settles with its own result only', async () => {
-    const sent = stubServer({ 'POST /payment/wx/app/order': { timeStamp: 1, nonceStr: 'n', prepayId: 'wx-tiny-1', paySign: 's' } });
+  it('hands the wrapper the JSON text of the order, resolves on its success and stops listening', async () => {
+    const paying = new DALTinyIndexPageState(USER).fetchPayOrder('12', 9);
+    expect(taken.map((t) => t.body)).toEqual([
+      '{"body":"商品成本费","deal":{"items":[{"dealType":105,"itemId":12,"mchantType":11,"misc":"","price":9}]},"openId":"pay-open-1","sum":9}',
+    ]);
+    expect(listening.size).toBe(1);
+    taken[0].pay();
+    await expect(paying).resolves.toBeUndefined();
+    expect(listening.size).toBe(0);
+  });
+
+  it('a second purchase while one is in flight starts nothing and leaves no listener', async () => {
     const store = new DALTinyIndexPageState(USER);
     const first = store.fetchPayOrder('12', 9);
-    const second = store.fetchPayOrder('12', 9);
-    await expect(second).rejects.toMatchObject({ kind: 'busy' });
-    await settle();
-    expect(sent.map((s) => [s.path, JSON.stringify(s.body)])).toEqual([['/payment/wx/app/order', JSON.stringify(tinyOrderBody('12', 9, 'pay-open-1'))]]);
-    // Somebody else's result event settles nothing here.
-    window.dispatchEvent(new CustomEvent('_wren_WxPay', { detail: { type: '_wren_WxPay', success: false, message: 'other' } }));
-    wxCalls[0].ok();
+    await expect(store.fetchPayOrder('12', 9)).rejects.toBeInstanceOf(PurchaseInFlight);
+    expect([taken.length, listening.size]).toEqual([1, 1]);
+    taken[0].pay();
     await expect(first).resolves.toBeUndefined();
   });
 
-  it('rejects with the plug-in\'s reason when WeChat cancels', async () => {
-    stubServer({ 'POST /payment/wx/app/order': { timeStamp: 1, nonceStr: 'n', prepayId: 'wx-tiny-1', paySign: 's' } });
+  it.each([
+    ['WeChat cancels', { err_msg: 'get_brand_wcpay_request:cancel' }],
+    ['WeChat fails', { err_msg: 'get_brand_wcpay_request:fail' }],
+    ['the order is not placed', '请求微信支付失败'],
+  ])('rejects with the message of its result event when %s', async (_name, reason) => {
     const paying = new DALTinyIndexPageState(USER).fetchPayOrder('12', 9);
-    await settle();
-    const reason = { err_msg: 'get_brand_wcpay_request:cancel' };
-    wxCalls[0].fail(reason);
-    await expect(paying).rejects.toEqual(new PayFailure('refused', reason));
-    await expect(paying).rejects.toMatchObject({ reason });
+    taken[0].refuse(reason);
+    await expect(paying).rejects.toEqual(reason);
+    expect(listening.size).toBe(0);
   });
 
-  it('rejects at once, placing no order, without the plug-in', async () => {
-    delete window.Wechat;
-    const sent = stubServer({});
-    await expect(new DALTinyIndexPageState(USER).fetchPayOrder('12', 9)).rejects.toMatchObject({ kind: 'refused' });
-    expect(sent).toEqual([]);
+  it('rejects with the wrapper\'s own failure when no result event comes', async () => {
+    const paying = new DALTinyIndexPageState(USER).fetchPayOrder('12', 9);
+    const failure = new TypeError('Failed to fetch');
+    taken[0].failSilently(failure);
+    await expect(paying).rejects.toBe(failure);
+    expect(listening.size).toBe(0);
+  });
+
+  it('is settled by its own result only: another payment\'s late event settles nothing', async () => {
+    const store = new DALTinyIndexPageState(USER);
+    // The first payment's WeChat stays silent; the wrapper frees the next one meanwhile.
+    const silent = store.fetchPayOrder('12', 9);
+    inFlight = false;
+    const second = store.fetchPayOrder('12', 9);
+    const outcomes: string[] = [];
+    void silent.then(() => outcomes.push('silent paid'), () => outcomes.push('silent refused'));
+    void second.then(() => outcomes.push('second paid'), () => outcomes.push('second refused'));
+    taken[0].pay();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(outcomes).toEqual(['silent paid']);
+    taken[1].refuse({ err_msg: 'get_brand_wcpay_request:cancel' });
+    await expect(second).rejects.toEqual({ err_msg: 'get_brand_wcpay_request:cancel' });
+    expect(outcomes).toEqual(['silent paid', 'second refused']);
+    expect(listening.size).toBe(0);
+  });
+
+  it.each([
+    ['the wrapper', () => delete (window as { WXSDK?: unknown }).WXSDK, 'WXSDK'],
+    ['the WeChat plug-in', () => delete window.Wechat, 'Wechat'],
+  ])('rejects at once, ordering nothing, without %s', async (_name, remove, plugin) => {
+    remove();
+    await expect(new DALTinyIndexPageState(USER).fetchPayOrder('12', 9)).rejects.toEqual(new PluginMissingError(plugin));
+    expect([wechatPay.mock.calls.length, listening.size]).toEqual([0, 0]);
+  });
+
+  it('rejects a course id that cannot be ordered without calling the wrapper', async () => {
+    await expect(new DALTinyIndexPageState(USER).fetchPayOrder('12a', 9)).rejects.toThrow(RangeError);
+    expect([wechatPay.mock.calls.length, listening.size]).toEqual([0, 0]);
   });
 });
 

@@ -1,5 +1,4 @@
 // Wire formats of orders and payment. Key order matters: the bodies are sent as written.
-import type { TinyPayOrderBody } from '../TinyCourseApp/records';
 
 /** One item of a cash order; keys in this order. */
 export interface PayDealItem {
@@ -28,9 +27,6 @@ export interface PayOrderBody {
   /** cash left to pay, whole yuan */
   sum: number;
 }
-
-/** Any cash order the payment paths take: a course's, or a trial course's. */
-export type CashOrderBody = PayOrderBody | TinyPayOrderBody;
 
 /** One item of a coin payment; keys in this order. */
 export interface CoinDealItem {

@@ -5,10 +5,9 @@ import { CourseCatalogCard, SummaryCard, TeacherIntro } from '../../../component
 import { mountGlobalLoading, unMountGlobalLoading } from '../../../components/GlobalLoading';
 import ImageCard from '../../../components/ImageCard';
 import ImageCardWithTitle from '../../../components/ImageCard/ImageCardWithTitle';
-import type DALTinyIndexPageState from '../../../dal/TinyCourseApp/IndexPage/state';
+import { PurchaseInFlight, type DALTinyIndexPageState } from '../../../dal/TinyCourseApp/IndexPage/state';
 import type DALTinyCourseAppState from '../../../dal/TinyCourseApp/state';
-import { isPayFailure, isPaying } from '../../../global/global.pay';
-import { Button, Toast, webAlert } from '../../../utils/kit';
+import { Button } from '../../../utils/kit';
 import type { RouteProps } from '../../../utils/routeProps';
 import layout from '../../CourseAppPage/IndexPage/IndexContainer.module.css';
 import { titleLines } from '../../CourseAppPage/IndexPage/titleLines';
@@ -25,12 +24,6 @@ export interface IndexContainerProps extends RouteProps {
 /** How long a bought course waits behind the loading overlay before its lessons open. */
 export const BOUGHT_WAIT_MS = 3000;
 
-export const NO_ANSWER_TEXT = '没有收到支付结果。如已付款，请稍后重新打开课程查看；如未付款，可以重新支付。';
-
-/** The loading toast while the order is placed; the request time-out ends it sooner. */
-const SENDING_TEXT = '提交ing...';
-const SENDING_SECONDS = 100;
-
 /** The trial course's sales page: banner, trial audio, the course's cards and the buy button. */
 function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, history }: IndexContainerProps) {
   const { title, cover, audio, intro, teacher, crowd, outline, position, price } = DALIndexPageState;
@@ -42,14 +35,12 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
   const isAudioFinished = useRef(false);
   const mounted = useRef(true);
   const waiting = useRef<number | null>(null);
-  const sending = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
     sendTinyStatistic('salesEnter', courseId);
     return () => {
       mounted.current = false;
-      endSending();
       // Left during the wait: the lessons will not open, so the overlay goes too.
       if (waiting.current !== null) {
         window.clearTimeout(waiting.current);
@@ -75,15 +66,8 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
 
   const handlePositionClick = () => sendTinyStatistic('position', courseId);
 
-  function endSending() {
-    if (!sending.current) return;
-    sending.current = false;
-    Toast.hide();
-  }
-
   /** The school is asked afresh on the way: the lessons open once it has the course bought. */
   const bought = () => {
-    endSending();
     if (!mounted.current || waiting.current !== null) return;
     sendTinyStatistic('bought', courseId);
     mountGlobalLoading();
@@ -93,12 +77,11 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
     }, BOUGHT_WAIT_MS);
   };
 
-  const failed = (error: unknown) => {
-    endSending();
-    // Another payment in flight, or the bridge has told the user already: nothing more to say.
-    if (!mounted.current || !isPayFailure(error) || error.kind !== 'refused') return;
+  const failed = (reason: unknown) => {
+    // A tap while a payment is in flight started nothing.
+    if (!mounted.current || reason instanceof PurchaseInFlight) return;
     showPayErrorDialog();
-    const row = payFailureRow(error.reason);
+    const row = payFailureRow(reason);
     if (row) sendTinyStatistic(row, courseId);
   };
 
@@ -107,27 +90,10 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
       isClickSubmit.current = true;
       sendTinyStatistic('purchase', courseId);
     }
-    // One purchase at a time: a tap while one is under way starts nothing.
-    if (courseId === null || price === null || waiting.current !== null || isPaying()) return;
-    // WeChat is silent: the school may have the payment all the same. The overlay keeps the button
-    // from a new payment until it has said.
-    const onNoAnswer = () => {
-      if (!mounted.current) return;
-      mountGlobalLoading();
-      void DALTinyCourseAppState.fetchIsUerBuy(courseId)
-        .catch(() => false as const)
-        .then((lessons) => {
-          if (lessons && mounted.current) {
-            bought();
-            return;
-          }
-          unMountGlobalLoading();
-          if (mounted.current) webAlert(NO_ANSWER_TEXT);
-        });
-    };
-    sending.current = true;
-    Toast.loading(SENDING_TEXT, SENDING_SECONDS);
-    DALIndexPageState.fetchPayOrder(courseId, price, { onOrderSettled: endSending, onNoAnswer }).then(bought, failed);
+    // Bought and waiting for the lessons: nothing more to pay. A tap while a payment is in flight
+    // is dropped by the WeChat payment itself.
+    if (courseId === null || price === null || waiting.current !== null) return;
+    DALIndexPageState.fetchPayOrder(courseId, price).then(bought, failed);
   };
 
   return (

@@ -1,12 +1,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { appWxPay, type PayOptions } from '../../../global/global.pay';
+import { WX_PAY_EVENT, type PayResultDetail } from '../../../global/global.pay';
 import type { Id } from '../../../global/records';
 import { _fetchIndexInfo_ } from '../../../global/TinyCourseApp/fetch.interface';
 import type { TinyTeacher } from '../../../global/TinyCourseApp/records';
+import { wechatPay } from '../../../global/wxsdk';
 import DALUserInfo_Instance from '../../Global/UserInfo';
 import { courseRecordOf } from '../normalise';
 import { badTinyReply, tinyGet, tinyUrl, type TinyUser } from '../request';
 import { tinyOrderBody } from './order';
+
+/** The WeChat payment took no new purchase: one is in flight. Nothing was sent. */
+export class PurchaseInFlight extends Error {
+  constructor() {
+    super('a WeChat payment is in flight');
+    this.name = 'PurchaseInFlight';
+  }
+}
 
 /** The trial course's sales record, and its purchase. */
 export class DALTinyIndexPageState {
@@ -45,12 +54,49 @@ export class DALTinyIndexPageState {
   }
 
   /**
-   * Pays the course at `price` through the app's WeChat payment. Resolves when the plug-in reports
-   * it paid; rejects with the payment's `PayFailure` (another payment in flight, no order placed,
-   * refused or cancelled by the plug-in, or no plug-in).
+   * Pays the course at `price` through the wrapper's WeChat payment. Resolves when it succeeded;
+   * rejects with the `message` of its failed result event, with the wrapper's failure when it gave
+   * no event, with `PurchaseInFlight` when the wrapper dropped the call, and at once (ordering
+   * nothing) when the wrapper or the WeChat plug-in is missing.
    */
-  async fetchPayOrder(id: string, price: number, options: PayOptions = {}): Promise<void> {
-    await appWxPay(tinyOrderBody(id, price, this.user.payOpenId), options);
+  fetchPayOrder(id: string, price: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      // The wrapper dispatches a payment's event in the same turn as it settles that payment's own
+      // promise: the event last heard when this payment's promise settles is this payment's result.
+      // Events of other payments (one left silent, say) settle nothing here.
+      let heard: PayResultDetail | null = null;
+      const listener = (event: Event) => {
+        heard = (event as CustomEvent<PayResultDetail>).detail ?? null;
+      };
+      window.addEventListener(WX_PAY_EVENT, listener);
+      const stop = () => window.removeEventListener(WX_PAY_EVENT, listener);
+
+      let payment: Promise<void> | undefined;
+      try {
+        payment = wechatPay(JSON.stringify(tinyOrderBody(id, price, this.user.payOpenId)));
+      } catch (error) {
+        stop();
+        reject(error);
+        return;
+      }
+      if (!payment) {
+        stop();
+        reject(new PurchaseInFlight());
+        return;
+      }
+      const result = (): PayResultDetail | null => heard;
+      payment.then(
+        () => {
+          stop();
+          resolve();
+        },
+        (failure: unknown) => {
+          stop();
+          const detail = result();
+          reject(detail && detail.success !== true ? detail.message : failure);
+        },
+      );
+    });
   }
 }
 
