@@ -7,6 +7,7 @@ import { onResume } from '../platform/device';
 import { PluginMissingError } from '../platform/pluginCall';
 import { hasWechat, sendPaymentRequest } from '../platform/wechat';
 import { webAlert } from '../utils/kit/webAlert';
+import { isRecord } from '../utils/reply';
 import { PayAPI } from './global.fetch.interface';
 import { _FETCH_HEADER_ } from './global.config';
 import type { AliPayOrderInfo, AliPayOrderReply, PayOrderBody, WxPayOrderReply } from './OrderApp/records';
@@ -80,10 +81,6 @@ function announce(type: PayEventName, success: boolean, message?: unknown): void
   window.dispatchEvent(new CustomEvent<PayResultDetail>(type, { detail, bubbles: true, cancelable: false }));
 }
 
-function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is Partial<T> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -105,17 +102,18 @@ const wechatChannel: Channel<WxPayParams> = {
   plugin: 'Wechat',
   async place(order) {
     const reply = await PayAPI._postAppWxOrder_({ body: order, headers: _FETCH_HEADER_ });
-    if (!isRecord<WxPayOrderReply>(reply)) return null;
-    const { timeStamp } = reply;
-    if (timeStamp === undefined || timeStamp === null || timeStamp === '' || !nonEmptyText(reply.prepayId)) return null;
+    if (!isRecord(reply)) return null;
+    // The server may leave any field out.
+    const { timeStamp, prepayId, nonceStr, paySign } = reply as Partial<WxPayOrderReply>;
+    if (timeStamp === undefined || timeStamp === null || timeStamp === '' || !nonEmptyText(prepayId)) return null;
     const params: WxPayParams = {
       partnerid: SETTINGS.wxPartnerId,
-      timestamp: String(reply.timeStamp),
-      noncestr: reply.nonceStr ?? '',
-      prepayid: reply.prepayId,
-      sign: reply.paySign ?? '',
+      timestamp: String(timeStamp),
+      noncestr: nonceStr ?? '',
+      prepayid: prepayId,
+      sign: paySign ?? '',
     };
-    return { params, tradeNo: reply.prepayId };
+    return { params, tradeNo: prepayId };
   },
   call: sendPaymentRequest,
 };
@@ -128,7 +126,7 @@ function parseAliInfo(message: unknown): AliPayOrderInfo | null {
   } catch {
     return null;
   }
-  return isRecord<AliPayOrderInfo>(info) ? (info as AliPayOrderInfo) : null;
+  return isRecord(info) ? (info as Partial<AliPayOrderInfo> as AliPayOrderInfo) : null;
 }
 
 const alipayChannel: Channel<AliPayParams> = {
@@ -138,7 +136,7 @@ const alipayChannel: Channel<AliPayParams> = {
   plugin: 'Alipay',
   async place(order) {
     const reply = await PayAPI._postAppAliOrder_({ body: order, headers: _FETCH_HEADER_ });
-    const info = isRecord<AliPayOrderReply>(reply) ? parseAliInfo(reply.message) : null;
+    const info = isRecord(reply) ? parseAliInfo((reply as Partial<AliPayOrderReply>).message) : null;
     if (!info || !nonEmptyText(info.out_trade_no)) return null;
     const params: AliPayParams = {
       tradeNo: info.out_trade_no,

@@ -28,3 +28,9 @@ export function text(value: unknown): string {
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
+
+/** Server text cut at every "#", keeping empty parts ("a#b#" gives three); no text gives no parts. */
+export function splitParts(text: string | number | null | undefined): string[] {
+  if (text === null || text === undefined) return [];
+  return String(text).split('#');
+}

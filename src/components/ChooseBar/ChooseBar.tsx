@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import dayjs, { type Dayjs } from 'dayjs';
 import type { Assignment, Id } from '../../global/records';
 import QuestionCard from './QuestionCard';
-import { splitParts } from './options';
+import { splitParts } from '../../utils/reply';
 import { isThenable } from './guard';
 
 export type ChooseBarSubmit = (

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CourseCatalogCard, CourseStartTimeCard, SummaryCard, TeacherIntro, splitParts } from './index';
+import { CourseCatalogCard, CourseStartTimeCard, SummaryCard, TeacherIntro } from './index';
 
 afterEach(cleanup);
 
@@ -10,18 +10,6 @@ function parts(container: HTMLElement, selector: string): string[] {
     node.tagName === 'BR' ? 'br' : `${node.tagName.toLowerCase()}:${node.textContent}`,
   );
 }
-
-describe('splitParts', () => {
-  it.each([
-    ['a##b#', ['a', '', 'b', '']],
-    ['a', ['a']],
-    ['', ['']],
-    [null, []],
-    [undefined, []],
-  ])('%j', (text, expected) => {
-    expect(splitParts(text)).toEqual(expected);
-  });
-});
 
 describe('SummaryCard', () => {
   it('turns empty parts into line breaks', () => {

@@ -1,5 +1,5 @@
 import Card from '../Card';
-import { splitParts } from './splitParts';
+import { splitParts } from '../../utils/reply';
 import styles from './ConductPage.module.css';
 
 export interface TeacherRecord {

@@ -6,6 +6,5 @@ export { CourseStartTimeCard } from './CourseStartTimeCard';
 export type { CourseStartTimeCardProps } from './CourseStartTimeCard';
 export { TeacherIntro } from './TeacherIntro';
 export type { TeacherIntroProps, TeacherRecord } from './TeacherIntro';
-export { splitParts } from './splitParts';
 export { TimePickerCard } from './TimePickerCard';
 export type { TimePickerCardProps, TimePickerRow } from './TimePickerCard';

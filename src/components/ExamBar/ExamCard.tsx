@@ -1,7 +1,8 @@
 import Card from '../Card/Card';
 import OptionRow, { type OptionTone } from '../ChooseBar/OptionRow';
 import AnswerBanner from '../ChooseBar/AnswerBanner';
-import { optionLetter, splitParts } from '../ChooseBar/options';
+import { splitParts } from '../../utils/reply';
+import { optionLetter } from '../ChooseBar/options';
 import { rightAnswerMessage } from './examAnswer';
 import styles from './ExamBar.module.css';
 

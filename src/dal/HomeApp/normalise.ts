@@ -2,12 +2,8 @@
 // becomes an empty value, so no screen has to guard against it.
 import type { DiscoveryCourseRecord, HomeCourseRecord, NoticeRecord } from '../../global/HomeApp/records';
 import type { Id } from '../../global/records';
+import { isRecord } from '../../utils/reply';
 
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A server flag: true unless false, 0, null, the empty text or missing. */
 export function isTrueFlag(value: unknown): boolean {
@@ -68,11 +64,6 @@ export function toNotice(value: unknown): NoticeRecord | null {
 export const toHomeCourseList = (value: unknown) => listOf(value, toHomeCourse);
 export const toDiscoveryList = (value: unknown) => listOf(value, toDiscoveryCourse);
 export const toNoticeList = (value: unknown) => listOf(value, toNotice);
-
-/** The field `name` of a reply that may be anything. */
-export function field(reply: unknown, name: string): unknown {
-  return isRecord(reply) ? reply[name] : undefined;
-}
 
 /** The coin balance: a number, or a numeric text; anything else counts as 0. */
 export function toCoinBalance(value: unknown): number {

@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { HomeAppAPI } from '../../global/HomeApp/fetch.interface';
 import type { DiscoveryCourseRecord, HomeCourseRecord, NoticeRecord } from '../../global/HomeApp/records';
 import { _FETCH_HEADER_ } from '../../global/global.config';
-import { field, toCoinBalance, toDiscoveryList, toHomeCourseList, toNoticeList } from './normalise';
+import { field } from '../../utils/reply';
+import { toCoinBalance, toDiscoveryList, toHomeCourseList, toNoticeList } from './normalise';
 
 /** The data of the three home tabs. */
 export default class DALHomeAppState {

@@ -4,6 +4,7 @@ import { _FETCH_HEADER_ } from '../../global/global.config';
 import type { AchievementRecord, Id, UserStatusRecord } from '../../global/records';
 import { badReply } from '../../utils/fetch';
 import { webAlert } from '../../utils/kit';
+import { field, textOrNull } from '../../utils/reply';
 import { datePart } from './datePart';
 import { configShare } from './wxShare';
 
@@ -49,18 +50,6 @@ export function isMissionDue(reply: unknown, storedDay: string | null, today: Da
   return storedDay !== String(today.getDate());
 }
 
-function field<T>(reply: unknown, name: string): T | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const value = (reply as Record<string, unknown>)[name];
-  return value === undefined ? null : (value as T);
-}
-
-function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
 /** The store of the open course, one per course sub-router. */
 export default class DALCourseAppState {
   subjectTitle: string | null = null;
@@ -102,7 +91,8 @@ export default class DALCourseAppState {
     const reply = await CourseAppAPI._fetchMissionInfo_({ params: { subjectId }, headers: _FETCH_HEADER_ });
     runInAction(() => {
       this.missionTask = textOrNull(field(reply, 'task'));
-      this.missionLessionId = field<Id>(reply, 'lessonId');
+      const lessonId = field(reply, 'lessonId');
+      this.missionLessionId = typeof lessonId === 'number' || typeof lessonId === 'string' ? lessonId : null;
     });
     return isMissionDue(reply, storedMissionDay(subjectId));
   }

@@ -1,4 +1,4 @@
-import { splitParts } from '../../../components/ConductPage';
+import { splitParts } from '../../../utils/reply';
 import TimeLine from '../../../components/TimeLine';
 import { chineseDate } from '../../../utils/chineseDate/chineseDate';
 import styles from './MissionTask.module.css';

@@ -1,7 +1,7 @@
 // Usage records of the lesson lists.
 import { sensors } from '../../../platform/sensors';
 import { PostCnzzStatisticData } from '../../../utils/statistic';
-import { splitParts } from '../../../components/ConductPage';
+import { splitParts } from '../../../utils/reply';
 
 const PAGE = '列表页';
 

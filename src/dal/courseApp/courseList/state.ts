@@ -2,22 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { CourseAppAPI, CourseCombatAPI } from '../../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../../global/global.config';
 import type { Id, LessonListRecord, LessonRowStatus } from '../../../global/records';
+import { isRecord, textOrNull } from '../../../utils/reply';
 
 /** A day row as the lists read it: a status other than the numbers -1, 0 and 1 becomes null. */
 export interface DayRow {
   id: Id;
   title: string;
   status: LessonRowStatus | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
 }
 
 function rowStatus(value: unknown): LessonRowStatus | null {
@@ -28,8 +19,8 @@ function rowStatus(value: unknown): LessonRowStatus | null {
 export function dayRows(lessonInfo: unknown): DayRow[] {
   if (!Array.isArray(lessonInfo)) return [];
   return lessonInfo.filter(isRecord).map((row) => ({
-    id: (typeof row.id === 'number' ? row.id : (text(row.id) ?? '')),
-    title: text(row.title) ?? '',
+    id: (typeof row.id === 'number' ? row.id : (textOrNull(row.id) ?? '')),
+    title: textOrNull(row.title) ?? '',
     status: rowStatus(row.status),
   }));
 }
@@ -71,8 +62,8 @@ export default class DALCourseListState {
     const r: Record<string, unknown> = isRecord(reply) ? reply : {};
     const rows = dayRows(r.lessonInfo);
     this.dayItem = rows;
-    this.subjectTitle = text(r.subjectTitle);
-    this.image = text(r.image);
+    this.subjectTitle = textOrNull(r.subjectTitle);
+    this.image = textOrNull(r.image);
     this.surplusDay = dayCount(r.surplusDay);
     return rows;
   }
@@ -99,9 +90,9 @@ export default class DALCourseListState {
     const reply = await CourseAppAPI._fetchCommunityInfo_({ params: { subjectId }, headers: _FETCH_HEADER_ });
     const r: Record<string, unknown> = isRecord(reply) ? reply : {};
     runInAction(() => {
-      this.link = text(r.link);
-      this.qq = text(r.qq);
-      this.secret = text(r.hint);
+      this.link = textOrNull(r.link);
+      this.qq = textOrNull(r.qq);
+      this.secret = textOrNull(r.hint);
     });
   }
 

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { CourseAppAPI } from '../../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../../global/global.config';
 import type { Id, TeacherRecord } from '../../../global/records';
+import { isRecord, textOrNull } from '../../../utils/reply';
 import { datePart } from '../datePart';
 
 /** One row of the period picker. */
@@ -12,10 +13,6 @@ export interface TimePickerItem {
   value: number;
   /** the period's id, as the server gives it */
   period: Id;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The periods on sale (`valid` the number 1), in the server's order, numbered from 0. */
@@ -29,18 +26,12 @@ export function buildTimePicker(periods: unknown): TimePickerItem[] {
   return rows;
 }
 
-function text(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
 function teacherList(value: unknown): TeacherRecord[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((t) => ({
-    teacherImg: text(t.teacherImg) ?? '',
-    teacherName: text(t.teacherName) ?? '',
-    teacherIntro: text(t.teacherIntro) ?? '',
+    teacherImg: textOrNull(t.teacherImg) ?? '',
+    teacherName: textOrNull(t.teacherName) ?? '',
+    teacherIntro: textOrNull(t.teacherIntro) ?? '',
   }));
 }
 
@@ -69,17 +60,17 @@ export default class DALIndexPageState {
     const reply = await CourseAppAPI._fetchIndexData_({ params: { subjectId }, headers: _FETCH_HEADER_ });
     const r: Record<string, unknown> = isRecord(reply) ? reply : {};
     runInAction(() => {
-      this.pcHomework = text(r.pcHomework);
-      this.cover = text(r.cover);
+      this.pcHomework = textOrNull(r.pcHomework);
+      this.cover = textOrNull(r.cover);
       this.price = typeof r.price === 'number' ? r.price : null;
       this.id = (r.id ?? null) as Id | null;
-      this.outline = text(r.outline);
-      this.introAudio = text(r.introAudio);
-      this.introText = text(r.introText);
-      this.statement = text(r.statement);
-      this.position = text(r.positionImg);
+      this.outline = textOrNull(r.outline);
+      this.introAudio = textOrNull(r.introAudio);
+      this.introText = textOrNull(r.introText);
+      this.statement = textOrNull(r.statement);
+      this.position = textOrNull(r.positionImg);
       this.teachers = teacherList(r.teachers);
-      this.title = text(r.title);
+      this.title = textOrNull(r.title);
       this.timepicker = buildTimePicker(r.period);
       this.salestatus = r.saleStatus ?? null;
     });
@@ -88,7 +79,7 @@ export default class DALIndexPageState {
   /** Resolves with the card status `message` ("true" for a card holder); a failed request rejects with its problem. */
   async fetchUserCardStatus(): Promise<string | null> {
     const reply = await CourseAppAPI._fetchIsUserHasCard_({ headers: _FETCH_HEADER_ });
-    const message = isRecord(reply) ? text(reply.message) : null;
+    const message = isRecord(reply) ? textOrNull(reply.message) : null;
     runInAction(() => {
       this.isUserHasCard = message;
     });

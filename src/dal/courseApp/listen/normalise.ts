@@ -1,21 +1,6 @@
 // Chapter replies as the listening store keeps them: every field present and of its type.
 import type { Assignment, ChapterInfo, Id, ScoreLabel } from '../../../global/records';
-
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
-}
+import { isRecord, text, textOrNull } from '../../../utils/reply';
 
 function id(value: unknown): Id {
   return typeof value === 'number' || typeof value === 'string' ? value : '';
