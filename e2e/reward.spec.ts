@@ -211,7 +211,7 @@ test.describe('the admission letter and the diploma', () => {
   ];
   for (const { type, user, course, title, category, file } of rows) {
     test(`"/reward/${type}" shows the ${title} picture; "返回首页" goes back one entry`, async ({ page, demo: _fresh }) => {
-      await startAs(page, user);
+      await startAs(page, user, { missionStarted: [course] });
       const list = `/course/community/${course}/subjectlist`;
       await go(page, list);
       await expect(overlay(page)).toHaveCount(0);
