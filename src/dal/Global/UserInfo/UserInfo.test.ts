@@ -11,7 +11,8 @@ interface Sent {
   body: unknown;
 }
 
-type Answer = { status: number; body?: unknown } | 'offline';
+/** `text` is sent as it stands, in place of the JSON of `body`. */
+type Answer = { status: number; body?: unknown; text?: string } | 'offline';
 
 /** Answers every request with `answer`; returns what was sent. */
 function serve(answer: Answer | ((sent: Sent) => Answer)): Sent[] {
@@ -26,7 +27,7 @@ function serve(answer: Answer | ((sent: Sent) => Answer)): Sent[] {
     sent.push(entry);
     const reply = typeof answer === 'function' ? answer(entry) : answer;
     if (reply === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
-    const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+    const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
     return Promise.resolve(new Response(text, { status: reply.status }));
   });
   return sent;
@@ -68,6 +69,8 @@ describe('restoring the saved login', () => {
     ['a list', '[1]', null, { login: false, keptText: null }],
     ['an object without userId', '{"sessionId":"s"}', null, { login: false, keptText: null }],
     ['valid, confirmed with 200', JSON.stringify(SAVED), { status: 200, body: { anything: 'ignored' } }, { login: true, keptText: JSON.stringify(SAVED) }],
+    ['valid, confirmed with 200 and plain text', JSON.stringify(SAVED), { status: 200, text: 'ok' }, { login: true, keptText: JSON.stringify(SAVED) }],
+    ['valid, confirmed with 200 and a page of HTML', JSON.stringify(SAVED), { status: 200, text: '<html>hi</html>' }, { login: true, keptText: JSON.stringify(SAVED) }],
     ['valid, refused with 401', JSON.stringify(SAVED), { status: 401 }, { login: false, keptText: JSON.stringify(SAVED) }],
     ['valid, offline', JSON.stringify(SAVED), 'offline', { login: false, keptText: JSON.stringify(SAVED) }],
   ])('%s', async (_name, text, answer, expected) => {

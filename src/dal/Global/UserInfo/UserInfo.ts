@@ -17,7 +17,7 @@ import { deviceUuid } from '../../../platform/device';
 import { getMacAddress } from '../../../platform/macAddress';
 import { sensors } from '../../../platform/sensors';
 import * as wechat from '../../../platform/wechat';
-import { badReply, type ApiProblem } from '../../../utils/fetch';
+import { badReply, isApiProblem, type ApiProblem } from '../../../utils/fetch';
 import JPush from '../../../utils/JPush/JPush';
 import { clearSavedLogin, isUsableId, readH5Login, readSavedLogin, writeSavedLogin } from './savedLogin';
 
@@ -112,8 +112,9 @@ export class UserInfo {
     if (isUsableId(saved.sessionId)) headers[SESSION_HEADER] = String(saved.sessionId);
     try {
       await UserInfoAPI._getUserInfo_({ headers });
-    } catch {
-      return;
+    } catch (error) {
+      // Any reply below 400 confirms the login, whatever its body.
+      if (!isApiProblem(error) || error.kind !== 'bad-data') return;
     }
     runInAction(() => this.applyAppLogin(saved));
   }
