@@ -18,7 +18,6 @@ describe('purchase status to flags', () => {
     ['"E": expired', { status: 'E' }, [true, false, false, true]],
     ['another status: bought', { status: 'X' }, [true, false, false, false]],
     ['no status field: bought', { started: true }, [true, false, false, false]],
-    ['an empty reply: not bought', null, [false, false, false, false]],
   ])('%s', (_name, reply, [isUserBuy, isCourseUnactive, isCourseStart, isCourseExpire]) => {
     expect(purchaseFlags(reply)).toEqual({ isUserBuy, isCourseUnactive, isCourseStart, isCourseExpire });
   });
@@ -35,11 +34,17 @@ describe('purchase status to flags', () => {
     expect(flags(store)).toEqual({ isUserBuy: true, isCourseUnactive: true, isCourseStart: false, isCourseExpire: false });
   });
 
-  it('a failed status request rejects and keeps the earlier flags', async () => {
-    stubServer({ 'GET /kvplus/user-status/7': { status: 'N' }, 'GET /kvplus/user-status/8': FAIL });
+  it.each([
+    ['fetchIsUserBuy', '/kvplus/user-status/', 'a failed request', FAIL],
+    ['fetchIsUserBuy', '/kvplus/user-status/', 'an empty reply', EMPTY],
+    ['fetchIsUserBuy', '/kvplus/user-status/', 'a reply of null', null],
+    ['fetchIsUserBuyNoCommunity', '/kvplus/user-status/no-community/', 'an empty reply', EMPTY],
+    ['fetchIsUserBuyNoCommunity', '/kvplus/user-status/no-community/', 'a bare text', 'N'],
+  ] as const)('%s: %s rejects as a failed load and keeps the earlier flags', async (action, path, _what, reply) => {
+    stubServer({ [`GET ${path}7`]: { status: 'N' }, [`GET ${path}8`]: reply });
     const store = new DALCourseAppState();
-    await store.fetchIsUserBuy('7');
-    await expect(store.fetchIsUserBuy('8')).rejects.toBeTruthy();
+    await store[action]('7');
+    await expect(store[action]('8')).rejects.toBeTruthy();
     expect(flags(store)).toEqual({ isUserBuy: true, isCourseUnactive: false, isCourseStart: true, isCourseExpire: false });
   });
 });

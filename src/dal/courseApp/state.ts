@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { CourseAppAPI, FinalExamAPI } from '../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../global/global.config';
 import type { AchievementRecord, Id, UserStatusRecord } from '../../global/records';
-import { badReply } from '../../utils/fetch';
+import { badReply, requireRecord } from '../../utils/fetch';
 import { webAlert } from '../../utils/kit';
 import { field, textOrNull } from '../../utils/reply';
 import { datePart } from './datePart';
@@ -16,13 +16,12 @@ export interface PurchaseFlags {
 }
 
 /**
- * Purchase status to flags. A reply that is not a record at all (an empty reply) counts as not bought;
- * a record without `status`, or with a status this app does not know, counts as bought.
+ * Purchase status to flags. A null `status` is not bought; a record without `status`, or with a
+ * status this app does not know, counts as bought. (An empty reply never gets here: it is a failed load.)
  */
-export function purchaseFlags(reply: unknown): PurchaseFlags {
+export function purchaseFlags(reply: Partial<UserStatusRecord>): PurchaseFlags {
   const none = { isUserBuy: false, isCourseUnactive: false, isCourseStart: false, isCourseExpire: false };
-  if (typeof reply !== 'object' || reply === null) return none;
-  const status = (reply as Partial<UserStatusRecord>).status;
+  const { status } = reply;
   if (status === null) return none;
   return { isUserBuy: true, isCourseUnactive: status === 'I', isCourseStart: status === 'N', isCourseExpire: status === 'E' };
 }
@@ -126,9 +125,10 @@ export default class DALCourseAppState {
 
   async fetchIsUserBuy(subjectId: Id): Promise<UserStatusRecord> {
     this.subjectId = String(subjectId);
-    const reply = await CourseAppAPI._fetchIsUserBuy_({ params: { subjectId }, headers: _FETCH_HEADER_ });
+    const entry = CourseAppAPI._fetchIsUserBuy_;
+    const reply = requireRecord(await entry({ params: { subjectId }, headers: _FETCH_HEADER_ }), entry) as Partial<UserStatusRecord>;
     runInAction(() => Object.assign(this, purchaseFlags(reply)));
-    return reply ?? { status: null };
+    return reply as UserStatusRecord;
   }
 
   async fetchAdmission(subjectId: Id): Promise<Record<string, never>> {
@@ -190,12 +190,13 @@ export default class DALCourseAppState {
   }
 
   async fetchIsUserBuyNoCommunity(subjectId: Id): Promise<UserStatusRecord> {
-    const reply = await CourseAppAPI._fetchIsUserBuyNoCommunity_({ params: { subjectId }, headers: _FETCH_HEADER_ });
+    const entry = CourseAppAPI._fetchIsUserBuyNoCommunity_;
+    const reply = requireRecord(await entry({ params: { subjectId }, headers: _FETCH_HEADER_ }), entry) as Partial<UserStatusRecord>;
     runInAction(() => {
       this.subjectId = String(subjectId);
       Object.assign(this, purchaseFlags(reply));
     });
-    return reply ?? { status: null };
+    return reply as UserStatusRecord;
   }
 
   /**

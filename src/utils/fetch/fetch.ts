@@ -1,4 +1,5 @@
 import { xhrFetch, type IsomorphicResponse } from '../../isomorphic/fetch';
+import { isRecord, type Fields } from '../reply';
 import { SETTINGS } from '../settings';
 import { ApiProblem } from './apiProblem';
 import { BadParamError, fillUrl, type ParamValue } from './fillUrl';
@@ -149,4 +150,13 @@ export function describeEntry(entry: unknown): DeclaredEntry | undefined {
 /** A reply the store cannot use (empty, or lacking what it must hold): a bad-data problem of its endpoint. */
 export function badReply(entry: unknown, what: string): ApiProblem {
   return new ApiProblem('bad-data', describeEntry(entry)?.declaration.url ?? '', what);
+}
+
+/**
+ * The reply of `entry` where a record must decide something: an empty reply, or one that is no
+ * record, rejects as bad data, as a failed request would.
+ */
+export function requireRecord(reply: unknown, entry: unknown): Fields {
+  if (isRecord(reply)) return reply;
+  throw badReply(entry, 'the reply holds no record');
 }
