@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { CourseAppAPI, FinalExamAPI } from '../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../global/global.config';
-import type { AchievementRecord, Id, UserStatusRecord } from '../../global/records';
+import type { AchievementRecord, Id } from '../../global/records';
 import { badReply, requireRecord } from '../../utils/fetch';
+import type { Fields } from '../../utils/reply';
 import { webAlert } from '../../utils/kit';
 import { field, textOrNull } from '../../utils/reply';
 import { datePart } from './datePart';
@@ -19,7 +20,7 @@ export interface PurchaseFlags {
  * Purchase status to flags. A null `status` is not bought; a record without `status`, or with a
  * status this app does not know, counts as bought. (An empty reply never gets here: it is a failed load.)
  */
-export function purchaseFlags(reply: Partial<UserStatusRecord>): PurchaseFlags {
+export function purchaseFlags(reply: Fields): PurchaseFlags {
   const none = { isUserBuy: false, isCourseUnactive: false, isCourseStart: false, isCourseExpire: false };
   const { status } = reply;
   if (status === null) return none;
@@ -123,12 +124,12 @@ export default class DALCourseAppState {
     configShare(this.shareTitle, this.shareDesc, this.shareImg);
   }
 
-  async fetchIsUserBuy(subjectId: Id): Promise<UserStatusRecord> {
+  async fetchIsUserBuy(subjectId: Id): Promise<Fields> {
     this.subjectId = String(subjectId);
     const entry = CourseAppAPI._fetchIsUserBuy_;
-    const reply = requireRecord(await entry({ params: { subjectId }, headers: _FETCH_HEADER_ }), entry) as Partial<UserStatusRecord>;
+    const reply = requireRecord(await entry({ params: { subjectId }, headers: _FETCH_HEADER_ }), entry);
     runInAction(() => Object.assign(this, purchaseFlags(reply)));
-    return reply as UserStatusRecord;
+    return reply;
   }
 
   async fetchAdmission(subjectId: Id): Promise<Record<string, never>> {
@@ -189,14 +190,14 @@ export default class DALCourseAppState {
     await CourseAppAPI._fetchUserAddGold_({ body: { goldNum }, headers: _FETCH_HEADER_ });
   }
 
-  async fetchIsUserBuyNoCommunity(subjectId: Id): Promise<UserStatusRecord> {
+  async fetchIsUserBuyNoCommunity(subjectId: Id): Promise<Fields> {
     const entry = CourseAppAPI._fetchIsUserBuyNoCommunity_;
-    const reply = requireRecord(await entry({ params: { subjectId }, headers: _FETCH_HEADER_ }), entry) as Partial<UserStatusRecord>;
+    const reply = requireRecord(await entry({ params: { subjectId }, headers: _FETCH_HEADER_ }), entry);
     runInAction(() => {
       this.subjectId = String(subjectId);
       Object.assign(this, purchaseFlags(reply));
     });
-    return reply as UserStatusRecord;
+    return reply;
   }
 
   /**
