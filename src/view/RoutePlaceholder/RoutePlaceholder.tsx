@@ -1,34 +1,37 @@
+import PageNotice from '../../components/PageNotice';
 import type { RouteProps } from '../../utils/routeProps';
 import styles from './RoutePlaceholder.module.css';
 
+export const COMING_SOON = '该功能即将上线';
+const HOME_ADDRESS = '/home/studying';
+
 interface RoutePlaceholderProps extends RouteProps {
   name: string;
+  /** the properties the page was handed beside its route, for the tests that check the wiring */
+  handed?: readonly string[];
+  propsPath?: string;
 }
 
-/** Stands in for an area's screen until it is built: the route and its parameters, plainly. */
-export default function RoutePlaceholder({ name, match, location }: RoutePlaceholderProps) {
+/**
+ * Stands in for an area's screen until it is built: a plain notice and the way back (home, when the
+ * address was opened first). The route and what the page was handed ride along as data attributes.
+ */
+export default function RoutePlaceholder({ name, match, location, history, handed, propsPath }: RoutePlaceholderProps) {
+  function goBack() {
+    if (window.history.length > 1) history.goBack();
+    else history.replace(HOME_ADDRESS);
+  }
   return (
-    <section className={styles.page} data-route-page={name}>
-      <h1 className={styles.name}>{name}</h1>
-      <dl className={styles.rows}>
-        <dt>address</dt>
-        <dd data-testid="route-address">{location.pathname}</dd>
-        <dt>route</dt>
-        <dd>{match.path}</dd>
-        {Object.entries(match.params).map(([param, value]) => (
-          <ParamRow key={param} param={param} value={value} />
-        ))}
-      </dl>
-    </section>
-  );
-}
-
-function ParamRow({ param, value }: { param: string; value: string }) {
-  return (
-    <>
-      <dt>{param}</dt>
-      <dd data-param={param}>{value}</dd>
-    </>
+    <div
+      data-route-page={name}
+      data-address={location.pathname}
+      data-params={JSON.stringify(match.params)}
+      data-properties={handed?.join(', ')}
+      data-props-path={propsPath}
+      className={styles.frame}
+    >
+      <PageNotice message={COMING_SOON} actionText="返回上一页" onAction={goBack} />
+    </div>
   );
 }
 
