@@ -306,6 +306,28 @@ test.describe('discovery tab', () => {
     });
   }
 
+  test('every tap on a level header sends its statistics, the selected level included', async ({ page, demo: _demo }) => {
+    await startAs(page, 880001);
+    await go(page, '/home/discovery');
+    await expect(page.getByRole('tabpanel', { name: '入门' })).toBeVisible();
+    await page.evaluate(() => {
+      const sent: unknown[] = [];
+      Object.assign(window, { __sent: sent });
+      const tracker = (window as unknown as { sensorsdata: { track: (...args: unknown[]) => void } }).sensorsdata;
+      tracker.track = (event, properties) => sent.push(['track', event, properties]);
+      (window as unknown as { _czc: { push: (command: unknown[]) => void } })._czc = { push: (command) => sent.push(command) };
+    });
+    await page.getByRole('tab', { name: '入门' }).tap();
+    await page.getByRole('tab', { name: '入门' }).tap();
+    await page.getByRole('tab', { name: '中级' }).tap();
+    await expect(page.getByRole('tabpanel', { name: '中级' })).toBeVisible();
+    const level = (name: string) => [
+      ['track', 'buttonClick', { tabPage: '首页', moduleTitle: '发现页', buttonType: 'tab按钮', buttonName: `${name}tab按钮` }],
+      ['_trackEvent', '发现页', `点击${name}`, '', '', ''],
+    ];
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __sent: unknown[] }).__sent)).toEqual([...level('入门'), ...level('入门'), ...level('中级')]);
+  });
+
   test('a banner picture and a course open their addresses', async ({ page, demo: _demo }) => {
     const opened = await outerPages(page);
     await startAs(page, 880001);

@@ -47,10 +47,9 @@ function DiscoveryContainer({ DALHomeAppState, DALUserInfoState }: DiscoveryCont
     postPageEvent('发现页', `点击${name}`);
   }
 
+  // The kit's tabs report changes only; the header itself reports every tap, the selected one's too.
   function onTabChange(key: string) {
-    const index = Number(key);
-    setCurrTabs(index);
-    handleTabClick(courseList[index].statisticAction);
+    setCurrTabs(Number(key));
   }
 
   function onCourseClick(item: DiscoveryCourseRecord, kind: TapKind) {
@@ -93,8 +92,15 @@ function DiscoveryContainer({ DALHomeAppState, DALUserInfoState }: DiscoveryCont
         ) : null}
       </div>
       <Tabs className={styles.tabs} activeKey={String(currTabs)} onChange={onTabChange} stretch>
-        {courseList.map(({ tab }, index) => (
-          <Tabs.Tab key={String(index)} title={<span className={index === currTabs ? `${styles.header} ${styles.headerOn}` : styles.header}>{tab}</span>} />
+        {courseList.map(({ tab, statisticAction }, index) => (
+          <Tabs.Tab
+            key={String(index)}
+            title={
+              <span className={index === currTabs ? `${styles.header} ${styles.headerOn}` : styles.header} onClick={() => handleTabClick(statisticAction)}>
+                {tab}
+              </span>
+            }
+          />
         ))}
       </Tabs>
       <div className={styles.pane} role="tabpanel" aria-label={level.tab}>
