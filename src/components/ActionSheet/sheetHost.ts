@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { closeOnLeave } from '../../utils/closeOnLeave';
 
 export const SHEET_LEAVE_MS = 550;
 
@@ -17,8 +18,9 @@ export function createSheetHost(id: string): SheetHost {
   let root: Root | null = null;
   let draw: ((leaving: boolean) => ReactElement) | null = null;
   let closing = false;
+  let stopWatching: (() => void) | null = null;
 
-  return {
+  const host: SheetHost = {
     isOpen: () => document.getElementById(id) !== null,
     open(nextDraw) {
       if (document.getElementById(id)) return false;
@@ -29,12 +31,16 @@ export function createSheetHost(id: string): SheetHost {
       closing = false;
       root = createRoot(element);
       root.render(draw(false));
+      // Leaving the address closes the sheet as a tap on its mask would.
+      stopWatching = closeOnLeave(() => host.close());
       return true;
     },
     close() {
       const element = document.getElementById(id);
       if (!element || closing || !root || !draw) return;
       closing = true;
+      stopWatching?.();
+      stopWatching = null;
       const leavingRoot = root;
       leavingRoot.render(draw(true));
       window.setTimeout(() => {
@@ -44,4 +50,5 @@ export function createSheetHost(id: string): SheetHost {
       }, SHEET_LEAVE_MS);
     },
   };
+  return host;
 }

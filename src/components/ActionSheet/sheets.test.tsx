@@ -166,3 +166,21 @@ it('an action sheet and a share sheet can be open together, each in its own elem
   expect(leavingOf('ikv_sheet')).toBe('false');
   expect(action).not.toHaveBeenCalled();
 });
+
+describe('leaving the address', () => {
+  it.each([
+    ['the action sheet', 'ikv_sheet', showAction],
+    ['the share sheet', 'ikv_sharesheet', showShare],
+  ] as const)('closes %s without calling back', (_name, id, show) => {
+    window.location.hash = '#/course/community/7/reward/achieve/701';
+    const callback = show();
+    act(() => {
+      window.location.hash = '#/course/community/7/subjectlist';
+      window.dispatchEvent(new HashChangeEvent('hashchange'));
+    });
+    expect(leavingOf(id)).toBe('true');
+    advance(1000);
+    expect(sheetIn(id)).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

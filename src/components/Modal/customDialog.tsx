@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { closeOnLeave } from '../../utils/closeOnLeave';
 import { CustomModal } from './CustomModal';
 
 export const CLOSE_MS = 300;
@@ -37,16 +38,6 @@ let stopWatchingAddress: (() => void) | null = null;
 /** Callers waiting for the closing dialog to be gone. */
 let goneWaiters: Array<() => void> = [];
 
-/** A custom dialog belongs to the screen it was opened on: leaving that address closes it. */
-function closeOnLeave(): void {
-  const openedAt = window.location.hash;
-  const onHashChange = () => {
-    if (window.location.hash !== openedAt) hideCustomModal();
-  };
-  window.addEventListener('hashchange', onHashChange);
-  stopWatchingAddress = () => window.removeEventListener('hashchange', onHashChange);
-}
-
 function draw(host: HTMLElement, options: CustomModalOptions, visible: boolean): void {
   root ??= createRoot(host);
   root.render(
@@ -67,7 +58,7 @@ export function showCustomModal(options: CustomModalOptions): void {
   window.globalModalOptCache = options;
   draw(host, options, true);
   window.globalModal = true;
-  closeOnLeave();
+  stopWatchingAddress = closeOnLeave(hideCustomModal);
 }
 
 /** Closes the custom dialog on screen: it shrinks away and is unmounted 300 ms later. */

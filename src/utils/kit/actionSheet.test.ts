@@ -38,3 +38,16 @@ describe('showKitActionSheet', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 });
+
+describe('leaving the address', () => {
+  it('closes the sheet without calling back', async () => {
+    window.location.hash = '#/order/7/71/880001';
+    const callback = vi.fn();
+    showKitActionSheet(PAY, callback);
+    await screen.findByText('支付');
+    window.location.hash = '#/home/studying';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    await waitFor(() => expect(document.querySelector('.adm-action-sheet')).toBeNull());
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,6 @@
 import { ActionSheet as KitSheet } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { closeOnLeave } from '../closeOnLeave';
 import { installKit } from './install';
 
 export interface KitActionSheetOptions {
@@ -50,7 +51,15 @@ export function showKitActionSheet(
       handle.close();
     },
     // Reached by the cancel button, the mask and `close()`; only the first of these counts.
-    onClose: () => settle(hasCancel ? (cancelButtonIndex) : null),
+    onClose: () => {
+      stopWatching();
+      settle(hasCancel ? cancelButtonIndex : null);
+    },
+  });
+  // Leaving the address is no choice: nothing is called back.
+  const stopWatching = closeOnLeave(() => {
+    settle(null);
+    handle.close();
   });
   return {
     close: () => {

@@ -68,3 +68,25 @@ describe('prompt', () => {
     await waitFor(() => expect(screen.queryByText('请填写QQ号')).toBeNull());
   });
 });
+
+describe('leaving the address', () => {
+  const pressed = vi.fn();
+  const leave = (hash: string) => {
+    window.location.hash = hash;
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+  };
+
+  it.each([
+    ['an alert', () => alert('速速加群啦', '请加入QQ群', [{ text: '就是不加', onPress: pressed }, { text: '立即加群', onPress: pressed }])],
+    ['a prompt', () => prompt('请填写QQ号', null, [{ text: '提交', onPress: pressed }])],
+  ])('closes %s without running any button', async (_name, open) => {
+    window.location.hash = '#/course/community/8/wait';
+    open();
+    await screen.findByRole('dialog');
+    leave('#/course/community/8/wait');
+    expect(document.querySelector('.adm-dialog')).not.toBeNull();
+    leave('#/home/studying');
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    expect(pressed).not.toHaveBeenCalled();
+  });
+});

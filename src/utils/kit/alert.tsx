@@ -1,5 +1,6 @@
 import { Dialog, Input, type DialogShowProps } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { closeOnLeave } from '../closeOnLeave';
 import { installKit } from './install';
 import styles from './alert.module.css';
 
@@ -39,8 +40,8 @@ function toKitActions<A extends { text: ReactNode; style?: AlertAction['style'] 
 
 /**
  * The kit's alert: a title, a message and buttons in the given order.
- * Any button closes the alert first and then runs its own `onPress`.
- * Without actions it has one button "确定". Every call opens one more alert.
+ * Any button closes the alert first and then runs its own `onPress`; leaving its address closes it
+ * without calling any. Without actions it has one button "确定". Every call opens one more alert.
  */
 export function alert(
   title: ReactNode,
@@ -55,7 +56,9 @@ export function alert(
       handle.close();
       action.onPress?.();
     }),
+    onClose: () => stopWatching(),
   });
+  const stopWatching = closeOnLeave(() => handle.close());
   return { close: handle.close };
 }
 
@@ -92,6 +95,8 @@ export function prompt(
       handle.close();
       action.onPress?.(value);
     }),
+    onClose: () => stopWatching(),
   });
+  const stopWatching = closeOnLeave(() => handle.close());
   return { close: handle.close };
 }
