@@ -30,7 +30,7 @@ export default function RoutePlaceholder({ name, match, location, history, hande
       data-props-path={propsPath}
       className={styles.frame}
     >
-      <PageNotice message={COMING_SOON} actionText="返回上一页" onAction={goBack} />
+      <PageNotice message={COMING_SOON} actionText="回到上一页" onAction={goBack} />
     </div>
   );
 }
