@@ -214,15 +214,47 @@ test.describe('failures', () => {
     return alerts;
   }
 
-  test('a failed studying request alerts, lowers the overlay and shows the tab with what loaded', async ({ page, demo }) => {
+  for (const status of [500, 'html', 'null'] as const) {
+    test(`a studying request answered ${status} shows the failure, never "no courses", and loads again on its button`, async ({ page, demo }) => {
+      const alerts = await failedStart(page, demo, '/kvplus/homepage/study', status);
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+      await expect(page.getByText('服务器不在状态了')).toBeVisible();
+      await expect(page.getByText('你还没有学习课程哟')).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
+      expect(alerts).toEqual(['服务器不在状态了']);
+      await page.getByRole('button', { name: '重新加载' }).tap();
+      await studyingShown(page);
+      await expect(section(page, '正在学习').getByRole('button', { name: '理财训练营' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+    });
+  }
+
+  test('a failed studying request is tried again at the next tab change', async ({ page, demo }) => {
     const alerts = await failedStart(page, demo, '/kvplus/homepage/study', 500);
-    await studyingShown(page);
-    await expect(page.getByText('你还没有学习课程哟')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
     expect(alerts).toEqual(['服务器不在状态了']);
-    // the next tab change tries again
     await tab(page, 'mine').tap();
     await tab(page, 'studying').tap();
     await expect(section(page, '正在学习').getByRole('button', { name: '理财训练营' })).toBeVisible();
+  });
+
+  test('a failed discovery request shows the failure on its tab, never the empty levels, and is tried again', async ({ page, demo }) => {
+    await demo.fault({ path: '/kvplus/homepage/discovery', method: 'GET', status: 'null', times: 2 });
+    const alerts = recordAlerts(page);
+    await startAs(page, 880001);
+    await studyingShown(page);
+    await tab(page, 'discovery').tap();
+    // the tab asks once more when it opens, and still fails
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.getByText('师兄被妖怪抓走啦')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await demo.log({ path: '/kvplus/homepage/discovery' })).toHaveLength(2);
+    expect(alerts).toEqual(['服务器不在状态了']);
+    await page.screenshot({ path: test.info().outputPath('discovery-failed.png') });
+    await page.getByRole('button', { name: '重新加载' }).tap();
+    await expect(page.getByRole('img', { name: '春季理财节' })).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: '入门' }).locator('button')).toHaveText(['21天理财训练营', '', '记账三十天']);
+    await expect(overlay(page)).toHaveCount(0);
   });
 
   const STEP_FAULTS: Array<{ name: string; fault: DemoFault; alerts: string[]; upgrade: boolean }> = [

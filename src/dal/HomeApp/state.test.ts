@@ -27,20 +27,18 @@ describe('home store', () => {
   });
 
   it.each([
+    ['a failed request', FAIL],
     ['an empty reply', EMPTY],
     ['a bare number', 3],
-  ])('takes %s of the studying path as empty lists', async (_name, reply) => {
-    stubServer({ 'GET /kvplus/homepage/study': reply });
+  ])('the studying path: %s rejects, stays unloaded and marks the load failed until one succeeds', async (_name, reply) => {
+    let failing = true;
+    stubServer({ 'GET /kvplus/homepage/study': () => (failing ? reply : { studying: [], recommend: [], complete: [] }) });
     const store = new DALHomeAppState();
+    await expect(store.fetchHomepageStudyingData()).rejects.toBeTruthy();
+    expect([store.isLoaded, store.studyingFailed]).toEqual([false, true]);
+    failing = false;
     await store.fetchHomepageStudyingData();
-    expect([store.studying, store.recommend, store.complete, store.isLoaded]).toEqual([[], [], [], true]);
-  });
-
-  it('rejects a failed studying request and stays unloaded', async () => {
-    stubServer({ 'GET /kvplus/homepage/study': FAIL });
-    const store = new DALHomeAppState();
-    await expect(store.fetchHomepageStudyingData()).rejects.toMatchObject({ kind: 'server' });
-    expect(store.isLoaded).toBe(false);
+    expect([store.studying, store.isLoaded, store.studyingFailed]).toEqual([[], true, false]);
   });
 
   it('writes the banner and the four levels; a failure rejects and keeps them', async () => {
@@ -52,8 +50,10 @@ describe('home store', () => {
     });
     const store = new DALHomeAppState();
     await store.fetchHomepageDiscoveryData();
+    expect(store.discoveryFailed).toBe(false);
     fail = true;
     await expect(store.fetchHomepageDiscoveryData()).rejects.toBeTruthy();
+    expect(store.discoveryFailed).toBe(true);
     expect([store.banner, store.baseList, store.primaryList, store.middleList, store.seniorList]).toEqual([
       [item('b')],
       [item('base')],

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { HomeAppAPI } from '../../global/HomeApp/fetch.interface';
 import type { DiscoveryCourseRecord, HomeCourseRecord, NoticeRecord } from '../../global/HomeApp/records';
 import { _FETCH_HEADER_ } from '../../global/global.config';
+import { requireRecord } from '../../utils/fetch';
 import { field } from '../../utils/reply';
 import { toCoinBalance, toDiscoveryList, toHomeCourseList, toNoticeList } from './normalise';
 
@@ -24,6 +25,10 @@ export default class DALHomeAppState {
   kavbiCount = 0;
   /** null until asked; an empty list after a failed request */
   notifyData: NoticeRecord[] | null = null;
+  /** the last studying load failed: the lists are not the school's word */
+  studyingFailed = false;
+  /** the last discovery load failed */
+  discoveryFailed = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -33,24 +38,41 @@ export default class DALHomeAppState {
     this.isLoaded = false;
   }
 
+  /** Runs one load; when it rejects, marks it failed and lets the rejection pass. */
+  private async watched<T>(flag: 'studyingFailed' | 'discoveryFailed', load: () => Promise<T>): Promise<T> {
+    try {
+      return await load();
+    } catch (error) {
+      runInAction(() => {
+        this[flag] = true;
+      });
+      throw error;
+    }
+  }
+
+  /** An empty reply is no list: it fails as a failed request does. */
   async fetchHomepageStudyingData(): Promise<void> {
-    const reply = await HomeAppAPI._fetchStudyingRecord_({ headers: _FETCH_HEADER_ });
+    const entry = HomeAppAPI._fetchStudyingRecord_;
+    const reply = await this.watched('studyingFailed', async () => requireRecord(await entry({ headers: _FETCH_HEADER_ }), entry));
     runInAction(() => {
       this.studying = toHomeCourseList(field(reply, 'studying'));
       this.recommend = toHomeCourseList(field(reply, 'recommend'));
       this.complete = toHomeCourseList(field(reply, 'complete'));
       this.isLoaded = true;
+      this.studyingFailed = false;
     });
   }
 
   async fetchHomepageDiscoveryData(): Promise<void> {
-    const reply = await HomeAppAPI._fetchDiscoveryData_({ headers: _FETCH_HEADER_ });
+    const entry = HomeAppAPI._fetchDiscoveryData_;
+    const reply = await this.watched('discoveryFailed', async () => requireRecord(await entry({ headers: _FETCH_HEADER_ }), entry));
     runInAction(() => {
       this.banner = toDiscoveryList(field(reply, 'banner'));
       this.baseList = toDiscoveryList(field(reply, 'baseList'));
       this.middleList = toDiscoveryList(field(reply, 'middleList'));
       this.primaryList = toDiscoveryList(field(reply, 'primaryList'));
       this.seniorList = toDiscoveryList(field(reply, 'seniorList'));
+      this.discoveryFailed = false;
     });
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMPTY, FAIL, stubServer } from '../../dal/testing/stubServer';
+import { FAIL, stubServer } from '../../dal/testing/stubServer';
 import DALHomeAppState from '../../dal/HomeApp/state';
 import type { RouteProps } from '../../utils/routeProps';
 import { homeSteps, type HomeStepStores } from './homeSteps';
@@ -75,7 +75,7 @@ describe('home loading steps', () => {
   });
 
   it('loads both home requests once per visit and starts the stay timing on the studying tab', async () => {
-    const sent = stubServer({ 'GET /kvplus/homepage/study': STUDY, 'GET /kvplus/homepage/discovery': EMPTY });
+    const sent = stubServer({ 'GET /kvplus/homepage/study': STUDY, 'GET /kvplus/homepage/discovery': {} });
     const home = new DALHomeAppState();
     const steps = homeSteps({ DALHomeAppState: home, DALUserInfoState: userStore() });
     await steps.fetchHomepageStudyingState(route('/home/studying').props);
@@ -86,7 +86,7 @@ describe('home loading steps', () => {
   });
 
   it.each([
-    ['studying', { 'GET /kvplus/homepage/study': FAIL, 'GET /kvplus/homepage/discovery': EMPTY }, false],
+    ['studying', { 'GET /kvplus/homepage/study': FAIL, 'GET /kvplus/homepage/discovery': {} }, false],
     ['discovery', { 'GET /kvplus/homepage/study': STUDY, 'GET /kvplus/homepage/discovery': FAIL }, true],
   ])('a failed %s request alerts and the step still settles', async (_name, routes, loaded) => {
     stubServer(routes);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { urge } from '../../../assets/images/HomeApp';
 import Modal from '../../../components/Modal';
+import { LoadFailed } from '../../../components/PageNotice';
 import type DALHomeAppState from '../../../dal/HomeApp/state';
 import type { UserInfo } from '../../../dal/Global/UserInfo';
 import type { DiscoveryCourseRecord } from '../../../global/HomeApp/records';
@@ -9,6 +10,7 @@ import { Swiper, Tabs } from '../../../utils/kit';
 import { openOuterLink } from '../../../utils/outerLink';
 import type { RouteProps } from '../../../utils/routeProps';
 import { postPageEvent, trackButtonClick } from '../homeStatistics';
+import { reloadBehindOverlay } from '../reloadBehindOverlay';
 import DiscoveryCourseList from './DiscoveryCourseList';
 import { hasUrged, markUrged } from './urgeMark';
 import styles from './DiscoveryContainer.module.css';
@@ -77,6 +79,14 @@ function DiscoveryContainer({ DALHomeAppState, DALUserInfoState }: DiscoveryCont
 
   const { banner } = DALHomeAppState;
   const level = courseList[currTabs];
+
+  if (DALHomeAppState.discoveryFailed) {
+    return (
+      <div className={styles.discovery}>
+        <LoadFailed onReload={() => reloadBehindOverlay(DALHomeAppState.fetchHomepageDiscoveryData)} />
+      </div>
+    );
+  }
 
   return (
     <div className={styles.discovery}>

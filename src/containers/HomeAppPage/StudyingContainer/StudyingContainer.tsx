@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { classDoneNone, indDone, indIntroduce, indLearning } from '../../../assets/images/HomeApp';
 import Modal from '../../../components/Modal';
+import { LoadFailed } from '../../../components/PageNotice';
 import type DALHomeAppState from '../../../dal/HomeApp/state';
 import { upgradablePurchases, type OwnedSubject } from '../../../dal/HomeApp/upgrade/rules';
 import type { UserInfo } from '../../../dal/Global/UserInfo';
@@ -12,6 +13,7 @@ import type { RouteProps } from '../../../utils/routeProps';
 import { courseName, studyingCaption } from '../captions';
 import { boughtCourseTarget, recommendedCourseTarget, type CourseTarget } from '../courseTarget';
 import { postPageEvent, trackButtonClick } from '../homeStatistics';
+import { reloadBehindOverlay } from '../reloadBehindOverlay';
 import { recordStudyingStay } from '../studyingStay';
 import NoticeDialog from './NoticeDialog';
 import { markNoticeShown, noticeToShow } from './noticeOnce';
@@ -84,8 +86,8 @@ function showNotice(notice: NoticeRecord) {
   markNoticeShown(notice);
 }
 
-/** The studying tab: the user's current, recommended and finished courses. */
-function StudyingContainer({ DALHomeAppState, DALUserInfoState, history, onGotoStudyClick, CollegeSubject }: StudyingContainerProps) {
+/** The studying tab's courses, as the school gave them. */
+const StudyingContent = observer(function StudyingContent({ DALHomeAppState, DALUserInfoState, history, onGotoStudyClick, CollegeSubject }: StudyingContainerProps) {
   const { studying, recommend, complete } = DALHomeAppState;
   const [upgradeList] = useState(() => upgradablePurchases(DALUserInfoState.expenseCourseList, CollegeSubject));
   const [isShowStudying, setIsShowStudying] = useState(() => DALHomeAppState.studying.length > STUDYING_CUT);
@@ -194,6 +196,17 @@ function StudyingContainer({ DALHomeAppState, DALUserInfoState, history, onGotoS
           </div>
         )}
       </section>
+    </div>
+  );
+});
+
+/** The studying tab: the user's current, recommended and finished courses, or the failure to load them. */
+function StudyingContainer(props: StudyingContainerProps) {
+  const { DALHomeAppState } = props;
+  if (!DALHomeAppState.studyingFailed) return <StudyingContent {...props} />;
+  return (
+    <div className={styles.studying}>
+      <LoadFailed onReload={() => reloadBehindOverlay(DALHomeAppState.fetchHomepageStudyingData)} />
     </div>
   );
 }
