@@ -36,3 +36,31 @@ it('a rejecting step of a page lowers the loading overlay and shows the alert', 
   await act(() => vi.advanceTimersByTimeAsync(600));
   expect(document.getElementById('ikv_loading')).toBeNull();
 });
+
+it('shows the failure in the page\'s own place; 重新加载 runs the steps again from the first, behind the overlay', async () => {
+  const calls: string[] = [];
+  let failing = true;
+  const Page = resolveSteps<{ label: string }>({
+    first: () => void calls.push('first'),
+    load: () => {
+      calls.push('load');
+      return failing ? Promise.reject(new Error('503')) : undefined;
+    },
+  })(({ label }) => <p>screen {label}</p>);
+  render(
+    <FailurePolicyContext value={appFailurePolicy}>
+      <Page label="a" />
+    </FailurePolicyContext>,
+  );
+  const reload = await screen.findByRole('button', { name: '重新加载' });
+  expect(screen.getByText('服务器不在状态了')).toBeTruthy();
+  expect(calls).toEqual(['first', 'load']);
+
+  failing = false;
+  act(() => reload.click());
+  expect(await screen.findByText('screen a')).toBeTruthy();
+  expect(document.getElementById('ikv_loading')).not.toBeNull();
+  expect(calls).toEqual(['first', 'load', 'first', 'load']);
+  expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  expect(alerts).toEqual(['服务器不在状态了']);
+});
