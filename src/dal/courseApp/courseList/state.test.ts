@@ -73,11 +73,22 @@ describe('DALCourseListState', () => {
     expect(store.dayItemProgress).toBe(1);
   });
 
-  it('an empty reply gives no rows and a count of 0', async () => {
-    stubServer({ 'GET /kvplus/7/lesson-list': EMPTY });
+  it.each([
+    ['fetchLessonList', '/kvplus/7/lesson-list', EMPTY],
+    ['fetchLessonList', '/kvplus/7/lesson-list', null],
+    ['fetchLessonListNoCommunity', '/kvplus/no-community/7/lesson-list', EMPTY],
+  ] as const)('%s: an empty reply is no list: it rejects and writes nothing', async (action, path, reply) => {
+    stubServer({ [`GET ${path}`]: reply });
     const store = new DALCourseListState();
-    await expect(store.fetchLessonList('7')).resolves.toBeNull();
-    expect(listFields(store)).toEqual({ dayItem: [], subjectTitle: null, image: null, surplusDay: null, dayItemProgress: 0 });
+    await expect(store[action]('7')).rejects.toMatchObject({ kind: 'bad-data' });
+    expect(listFields(store)).toEqual({ dayItem: null, subjectTitle: null, image: null, surplusDay: null, dayItemProgress: null });
+  });
+
+  it('a record without rows is an empty list: no rows and a count of 0', async () => {
+    stubServer({ 'GET /kvplus/7/lesson-list': { subjectTitle: '理财训练营' } });
+    const store = new DALCourseListState();
+    await store.fetchLessonList('7');
+    expect(listFields(store)).toEqual({ dayItem: [], subjectTitle: '理财训练营', image: null, surplusDay: null, dayItemProgress: 0 });
   });
 
   it('community information: the join page, the group number and its code word', async () => {

@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { CourseAppAPI, CourseCombatAPI } from '../../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../../global/global.config';
-import type { Id, LessonListRecord, LessonRowStatus } from '../../../global/records';
-import { isRecord, textOrNull } from '../../../utils/reply';
+import type { Id, LessonRowStatus } from '../../../global/records';
+import { requireRecord } from '../../../utils/fetch';
+import { isRecord, textOrNull, type Fields } from '../../../utils/reply';
 
 /** A day row as the lists read it: a status other than the numbers -1, 0 and 1 becomes null. */
 export interface DayRow {
@@ -58,8 +59,7 @@ export default class DALCourseListState {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  private writeList(reply: unknown): DayRow[] {
-    const r: Record<string, unknown> = isRecord(reply) ? reply : {};
+  private writeList(r: Fields): DayRow[] {
     const rows = dayRows(r.lessonInfo);
     this.dayItem = rows;
     this.subjectTitle = textOrNull(r.subjectTitle);
@@ -68,18 +68,20 @@ export default class DALCourseListState {
     return rows;
   }
 
-  /** Community edition: the day rows and the number of finished days. */
-  async fetchLessonList(subjectId: Id): Promise<LessonListRecord | null> {
-    const reply = await CourseAppAPI._fetchLessonList_({ params: { subjectId }, headers: _FETCH_HEADER_ });
+  /** Community edition: the day rows and the number of finished days. An empty reply is no list: it fails. */
+  async fetchLessonList(subjectId: Id): Promise<Fields> {
+    const entry = CourseAppAPI._fetchLessonList_;
+    const reply = requireRecord(await entry({ params: { subjectId }, headers: _FETCH_HEADER_ }), entry);
     runInAction(() => {
       this.dayItemProgress = finishedDays(this.writeList(reply));
     });
     return reply;
   }
 
-  /** No-community edition: the day rows; the finished-day count keeps its value. */
-  async fetchLessonListNoCommunity(subjectId: Id): Promise<LessonListRecord | null> {
-    const reply = await CourseAppAPI._fetchLessonListNoCommunity_({ params: { subjectId }, headers: _FETCH_HEADER_ });
+  /** No-community edition: the day rows; the finished-day count keeps its value. An empty reply fails. */
+  async fetchLessonListNoCommunity(subjectId: Id): Promise<Fields> {
+    const entry = CourseAppAPI._fetchLessonListNoCommunity_;
+    const reply = requireRecord(await entry({ params: { subjectId }, headers: _FETCH_HEADER_ }), entry);
     runInAction(() => {
       this.writeList(reply);
     });

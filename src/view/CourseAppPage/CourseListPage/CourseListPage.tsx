@@ -20,8 +20,7 @@ const CourseListPage = resolveSteps<CourseListPageProps>({
   },
   fetchDayItem: ({ DALCourseAppState, DALCourseListState }) => {
     const subjectId = DALCourseAppState.subjectId ?? '';
-    return lowerWhenLoaded([
-      DALCourseListState.fetchLessonList(subjectId),
+    return lowerWhenLoaded(DALCourseListState.fetchLessonList(subjectId), [
       DALCourseListState.fetchCommunityInfo(subjectId),
       DALCourseListState.fetchCourseCombatStatus(subjectId),
       DALCourseAppState.fetchShareInfo(subjectId),

@@ -13,8 +13,7 @@ const NoCommunityCourseListPage = resolveSteps<NoCommunityCourseListPageProps>({
   // A reply that comes after a failed one still fills the list in.
   fetchDayItem: ({ DALCourseAppState, DALCourseListState }) => {
     const subjectId = DALCourseAppState.subjectId ?? '';
-    return lowerWhenLoaded([
-      DALCourseListState.fetchLessonListNoCommunity(subjectId),
+    return lowerWhenLoaded(DALCourseListState.fetchLessonListNoCommunity(subjectId), [
       DALCourseAppState.fetchShareInfo(subjectId),
       DALCourseAppState.fetchIsGraduation(subjectId),
     ]);
