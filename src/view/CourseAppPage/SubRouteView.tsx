@@ -1,6 +1,8 @@
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { unMountGlobalLoading } from '../../components/GlobalLoading';
 import { preloadComponent } from '../../utils/AsyncComponent/AsyncComponent';
 import type { RouteProps } from '../../utils/routeProps';
+import NoMatchPage from '../NoMatchPage';
 import { matchSubRoute } from './matchSubRoute';
 
 /** One sub-route of a course: its address below the course's base address and the page it renders. */
@@ -33,7 +35,13 @@ export interface SubRouteViewProps<C> {
   context: C;
 }
 
-/** The page of the first sub-route that is a prefix of the address; nothing for the base address alone or an unknown sub-route. */
+/** No page to lower the overlay the course raised: it comes down here, over the no-match page. */
+function NoSubRoute() {
+  useEffect(() => unMountGlobalLoading(), []);
+  return <NoMatchPage />;
+}
+
+/** The page of the first sub-route that is a prefix of the address; the no-match page for the base address alone or an unknown sub-route. */
 export function SubRouteView<C>({ routes, route, base, context }: SubRouteViewProps<C>) {
   const { location, history, match } = route;
   const view = useMemo(() => {
@@ -46,6 +54,6 @@ export function SubRouteView<C>({ routes, route, base, context }: SubRouteViewPr
     const sub = routes[found.index];
     return { sub, match: { params: found.params, url: found.url, path: `${match.path}${sub.path}` } };
   }, [routes, location, base, match.path]);
-  if (!view) return null;
+  if (!view) return <NoSubRoute />;
   return view.sub.render({ match: view.match, location, history }, context);
 }
