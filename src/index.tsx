@@ -1,5 +1,6 @@
 // Entry module of the app bundle.
 import './dal/Global/UserInfo';
+import { holdBackButton } from './platform/backButton';
 import { onDeviceReady } from './platform/device';
 import statistic from './utils/statistic/statistic';
 import { installFontSizes, probeHairlines } from './startup/fontSizes';
@@ -11,6 +12,7 @@ if (import.meta.env.MODE === 'test') {
   void import('./testHooks').then(({ installTestHooks }) => installTestHooks());
 }
 
+holdBackButton();
 installViewportFix();
 try {
   statistic.statisticsInit([]);

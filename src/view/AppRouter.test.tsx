@@ -79,11 +79,12 @@ describe('login gate', () => {
     let confirm!: () => void;
     vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (confirm = () => resolve(new Response('{}', { status: status ?? 500 })))));
     window.location.hash = '#/home/studying';
-    const { container } = render(<AppRouter />);
+    render(<AppRouter />);
     await settle();
     if (status !== null) {
-      // Nothing of the router shows while the saved login is being confirmed.
-      expect(container.innerHTML).toBe('');
+      // Only the loading indicator shows while the saved login is being confirmed, whatever the address does.
+      expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+      expect(screen.queryByTestId('page')).toBeNull();
       confirm();
       await settle();
       await settle();
@@ -91,5 +92,21 @@ describe('login gate', () => {
     expect(window.location.hash).toBe(hash);
     expect(screen.getByTestId('page').textContent).toBe(shown);
     expect(localStorage.getItem('wx-user-info')).toBe(status === null ? null : saved);
+  });
+
+  it('an address moved during the check is where the router shows, once the check is done', async () => {
+    localStorage.setItem('wx-user-info', JSON.stringify({ userId: 880001, sessionId: 's-1' }));
+    let confirm!: () => void;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (confirm = () => resolve(new Response('{}', { status: 200 })))));
+    window.location.hash = '#/home/studying';
+    render(<AppRouter />);
+    await settle();
+    window.location.hash = '#/setting/info';
+    await settle();
+    confirm();
+    await settle();
+    await settle();
+    expect(screen.getByTestId('page').textContent).toBe('SettingAppPage /setting {}');
+    expect(window.location.hash).toBe('#/setting/info');
   });
 });

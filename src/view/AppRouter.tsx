@@ -1,7 +1,9 @@
+import { useEffect, useState } from 'react';
 import { HashRouter, Route, Routes } from 'react-router-dom';
+import { IKVLoading } from '../components/GlobalLoading';
 import DALUserInfo from '../dal/Global/UserInfo';
 import asyncComponent from '../utils/AsyncComponent/AsyncComponent';
-import { FailurePolicyContext, resolveSteps } from '../utils/resolveSteps';
+import { FailurePolicyContext, runSteps } from '../utils/resolveSteps';
 import { RoutePage } from '../utils/routeProps';
 import { APP_ROUTES, NoMatchPage, preloadRoutePage } from './appRoutes';
 import styles from './AppRouter.module.css';
@@ -37,13 +39,30 @@ const startUpSteps = {
   },
 };
 
-// The nav bar's and the first page's code load while the saved login is checked.
-const LoginGate = resolveSteps<Record<string, never>>(startUpSteps, {
-  onRun: () => {
+/**
+ * Runs the start-up steps once, whatever the address does meanwhile (the router, once shown,
+ * follows the address it finds), with the loading indicator in place of the router until then.
+ */
+function LoginGate() {
+  const [checked, setChecked] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    // The nav bar's and the first page's code load while the saved login is checked.
     AppNavBar.preload();
     preloadRoutePage(window.location.hash.replace(/^#/, '').split('?')[0] || '/');
-  },
-})(AppRoutes);
+    void runSteps(startUpSteps, {}, { cancelled: () => cancelled, moved: () => false }).then((outcome) => {
+      if (outcome.kind === 'rejected') {
+        console.error(`start-up step "${outcome.step}" failed`, outcome.error);
+        window.location.hash = '#/login';
+      }
+      if (!cancelled) setChecked(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  return checked ? <AppRoutes /> : <IKVLoading />;
+}
 
 /** The whole app: the login gate, then the router, under the app's policy for failed loading steps. */
 export default function AppRouter() {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import backArrow from '../../assets/images/back-arrow.svg';
-import { exitApp, onBackButton } from '../../platform/backButton';
+import { exitApp, onBackButton, releaseBackButton as releaseStartUpHold } from '../../platform/backButton';
 import { onDeviceReady } from '../../platform/device';
 import { Toast } from '../../utils/kit';
 import { CLOSE_WINDOW_MS, HOME_TAB_MARK, NavBarState } from './NavBarState';
@@ -32,6 +32,7 @@ function AppNavBar() {
     let releaseBackButton: (() => void) | undefined;
     const cancelReady = onDeviceReady(() => {
       releaseBackButton = onBackButton(handleBackButton);
+      releaseStartUpHold();
     });
     return () => {
       window.removeEventListener('hashchange', followAddress);
