@@ -1,7 +1,8 @@
 // What a learner sees when the school fails, hangs or answers nonsense, and dialogs that must not outlive their screen.
 import type { Page } from '@playwright/test';
-import { addressOf, customDialog, go, kitDialog, overlay, pressBack, startAs } from './course';
-import { expect, test } from './fixtures';
+import { addressOf, customDialog, go, kitDialog, overlay, pressBack, recordAlerts, startAs } from './course';
+import { expect, openApp, test, type Demo, type DemoFault } from './fixtures';
+import { MSITE_URL } from './urls';
 
 /** What the learner would hit at the nav bar's back arrow. */
 const topOfNavBar = (page: Page) =>
@@ -71,5 +72,152 @@ test.describe('dialogs belong to the screen they were opened on', () => {
     await expect.poll(() => addressOf(page)).toBe('/home/studying');
     await expect(customDialog(page)).toHaveCount(0);
     expect(await topOfNavBar(page)).toBe('nav bar');
+  });
+});
+
+const reloadButton = (page: Page) => page.getByRole('button', { name: '重新加载' });
+
+/** The request time-out of the test settings. */
+const REQUEST_TIMEOUT_MS = 20_000;
+
+/** A request the demo school leaves hanging fails once it has arrived and the page's own clock reaches the time-out. */
+async function failsBy(page: Page, demo: Demo, path: string, status: DemoFault['status']): Promise<void> {
+  if (status !== 'hang') return;
+  await expect.poll(async () => (await demo.log({ path })).length).toBe(1);
+  await page.clock.runFor(REQUEST_TIMEOUT_MS);
+}
+
+test.describe('a page whose loading failed says so in its own place and loads again', () => {
+  for (const status of [500, 'html', 'null', 'hang'] as const) {
+    test(`the course's purchase status answered ${status}: the failure, then 重新加载 opens the list`, async ({ page, demo }) => {
+      if (status === 'hang') await page.clock.install();
+      const alerts = recordAlerts(page);
+      await startAs(page, 880001, { missionStarted: [7] });
+      await demo.fault({ path: '/kvplus/user-status/7', method: 'GET', status });
+      await go(page, '/course/community/7/subjectlist');
+      await failsBy(page, demo, '/kvplus/user-status/7', status);
+      await expect(reloadButton(page)).toBeVisible();
+      await expect(page.getByText('服务器不在状态了')).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      expect(alerts).toEqual(['服务器不在状态了']);
+      // a reply that says nothing never counts as "not bought"
+      expect(await addressOf(page)).toBe('/course/community/7/subjectlist');
+      if (status === 500) await page.screenshot({ path: test.info().outputPath('course-failed.png') });
+
+      await reloadButton(page).tap();
+      await expect(page.getByText('课程内容')).toBeVisible();
+      await expect(page.locator('[data-look]', { hasText: '第1天' })).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(reloadButton(page)).toHaveCount(0);
+    });
+  }
+
+  test('an unknown course id shows the failure, not a bare nav bar', async ({ page, demo: _demo }) => {
+    const alerts = recordAlerts(page);
+    await startAs(page, 880001);
+    await go(page, '/course/community/999/index');
+    await expect(reloadButton(page)).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(alerts).toEqual(['服务器不在状态了']);
+  });
+
+  test("a lesson whose chapter fails to load shows the failure in the lesson's place; 重新加载 opens it", async ({ page, demo }) => {
+    await startAs(page, 880001, { missionStarted: [7] });
+    await demo.fault({ path: '/kvplus/7/702/*/chapter-info', method: 'GET', status: 500 });
+    recordAlerts(page);
+    await go(page, '/course/community/7/listen/702');
+    await expect(reloadButton(page)).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await reloadButton(page).tap();
+    await expect(page.locator('[data-route-page="CourseListenPage"]')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
+  for (const [edition, list] of [
+    ['community', '/kvplus/7/lesson-list'],
+    ['self-paced', '/kvplus/no-community/22/lesson-list'],
+  ] as const) {
+    for (const status of [500, 'null'] as const) {
+      test(`a ${edition} lesson list answered ${status} shows the failure, never an empty 课程内容`, async ({ page, demo }) => {
+        const address = edition === 'community' ? '/course/community/7/subjectlist' : '/course/nocommunity/22/subjectlist';
+        const alerts = recordAlerts(page);
+        await startAs(page, 880001, { missionStarted: [7] });
+        await demo.fault({ path: list, method: 'GET', status });
+        await go(page, address);
+        await expect(reloadButton(page)).toBeVisible();
+        await expect(page.getByText('课程内容')).toHaveCount(0);
+        await expect(overlay(page)).toHaveCount(0);
+        expect(alerts).toEqual(['服务器不在状态了']);
+        await reloadButton(page).tap();
+        await expect(page.locator('[data-look]').first()).toBeVisible();
+        await expect(overlay(page)).toHaveCount(0);
+      });
+    }
+  }
+});
+
+test.describe('a running course at an address it has no page for', () => {
+  for (const sub of ['', '/xyz']) {
+    test(`"/course/community/7${sub}" lowers the overlay: the no-match page under a working back arrow`, async ({ page, demo: _demo }) => {
+      await startAs(page, 880001, { missionStarted: [7] });
+      await go(page, `/course/community/7${sub}`);
+      await expect(page.getByTestId('ikv-cube')).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      await page.getByRole('button', { name: '返回', exact: true }).tap();
+      await expect.poll(() => addressOf(page)).toBe('/home/studying');
+    });
+  }
+});
+
+test.describe('start-up', () => {
+  const LOGIN = { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' };
+
+  /** Opens the app with a saved login whose check the school answers only when the test says so. */
+  async function startHeld(page: Page, { splash }: { splash: boolean }): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${MSITE_URL}/principal/msite/users/user-info`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(
+      ([login, splashToo]) => {
+        if (sessionStorage.getItem('started')) return;
+        sessionStorage.setItem('started', 'true');
+        localStorage.setItem('wx-user-info', login as string);
+        localStorage.setItem('CollegeNotify301', 'true');
+        if (!splashToo) sessionStorage.setItem('isShowLogo', 'true');
+      },
+      [JSON.stringify(LOGIN), splash] as const,
+    );
+    await openApp(page);
+    return release;
+  }
+
+  test('while the saved login is checked the loading indicator shows; an address moved meanwhile opens once it is done', async ({ page, demo: _demo }) => {
+    const release = await startHeld(page, { splash: false });
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('login-check.png') });
+    await go(page, '/home/discovery');
+    release();
+    await expect(page.getByRole('tabpanel', { name: '入门' })).toBeVisible();
+    expect(await addressOf(page)).toBe('/home/discovery');
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
+  test('a back press during the splash and the saved-login check does nothing; the studying tab follows', async ({ page, demo: _demo }) => {
+    const release = await startHeld(page, { splash: true });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    expect(await pressBack(page)).toBe(true);
+    expect(await addressOf(page)).toBe('/home/studying');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    expect(await pressBack(page)).toBe(true);
+    release();
+    await expect(page.getByRole('region', { name: '正在学习' })).toBeVisible();
+    expect(await addressOf(page)).toBe('/home/studying');
+    // the nav bar owns the button now: on a home tab the first press warns
+    expect(await pressBack(page)).toBe(true);
+    await expect(page.getByText('再按一次返回键退出')).toBeVisible();
   });
 });
