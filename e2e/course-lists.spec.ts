@@ -158,16 +158,15 @@ test.describe('the lesson list of a running community course', () => {
     await expect(page.locator('[data-look]')).toHaveCount(0);
   });
 
-  test('a failing lesson list lowers the overlay and shows the list without rows', async ({ page, demo }) => {
+  test('a failing lesson list lowers the overlay and shows the failure, never a list without rows', async ({ page, demo }) => {
     const alerts = recordAlerts(page);
     await demo.fault({ path: '/kvplus/7/lesson-list', status: 500 });
     await startAs(page, 880001, { missionStarted: [7] });
     await go(page, LIST);
-    await expect(page.getByText('课程内容')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
-    await expect(page.locator('[data-look]')).toHaveCount(0);
-    await expect(page.getByText('加QQ群')).toBeVisible();
-    expect(alerts).toEqual([]);
+    await expect(page.getByText('课程内容')).toHaveCount(0);
+    expect(alerts).toEqual(['服务器不在状态了']);
   });
 });
 

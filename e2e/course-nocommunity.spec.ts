@@ -140,15 +140,15 @@ test.describe('the lesson list of a self-paced course', () => {
     expect(await demo.log({ method: 'PUT' })).toEqual([]);
   });
 
-  test('a failing lesson list lowers the overlay and shows the heading without rows', async ({ page, demo }) => {
+  test('a failing lesson list lowers the overlay and shows the failure, never a heading without rows', async ({ page, demo }) => {
     const alerts = recordAlerts(page);
     await demo.fault({ path: '/kvplus/no-community/21/lesson-list', status: 500 });
     await startAs(page, 880001);
     await go(page, `${base(21)}/subjectlist`);
-    await expect(page.getByText('课程内容')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
-    await expect(page.locator('[data-look]')).toHaveCount(0);
-    expect(alerts).toEqual([]);
+    await expect(page.getByText('课程内容')).toHaveCount(0);
+    expect(alerts).toEqual(['服务器不在状态了']);
   });
 });
 

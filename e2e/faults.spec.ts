@@ -133,6 +133,20 @@ test.describe('a page whose loading failed says so in its own place and loads ag
     await expect(overlay(page)).toHaveCount(0);
   });
 
+  test('a wait screen whose cohort fails to load shows the failure, not an empty date and group', async ({ page, demo }) => {
+    const alerts = recordAlerts(page);
+    await startAs(page, 880001);
+    await demo.fault({ path: '/kvplus/8/community-info', method: 'GET', status: 500 });
+    await go(page, '/course/community/8/subjectlist');
+    await expect(reloadButton(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: '点击 加入 QQ 群' })).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    expect(alerts).toEqual(['服务器不在状态了']);
+    await reloadButton(page).tap();
+    await expect(page.getByRole('button', { name: '点击 加入 QQ 群' })).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
   for (const [edition, list] of [
     ['community', '/kvplus/7/lesson-list'],
     ['self-paced', '/kvplus/no-community/22/lesson-list'],

@@ -1,2 +1,3 @@
 export { default, type PageNoticeProps } from './PageNotice';
 export { default as LoadFailed, RELOAD_TEXT, type LoadFailedProps } from './LoadFailed';
+export { reloadBehindOverlay } from './reloadBehindOverlay';

@@ -1,8 +1,8 @@
-import { mountGlobalLoading, unMountGlobalLoading } from '../../components/GlobalLoading';
+import { mountGlobalLoading, unMountGlobalLoading } from '../GlobalLoading';
 import { webAlert } from '../../utils/kit';
 import { PAGE_DATA_FAILED } from '../../utils/resolveSteps';
 
-/** A home tab loads its data again behind the loading overlay; a failure lowers it and says so again. */
+/** A screen loads its data again behind the loading overlay; a failure lowers it and says so again. */
 export async function reloadBehindOverlay(load: () => Promise<unknown>): Promise<void> {
   mountGlobalLoading();
   const failure = await load().then(
@@ -11,6 +11,6 @@ export async function reloadBehindOverlay(load: () => Promise<unknown>): Promise
   );
   unMountGlobalLoading();
   if (failure === null) return;
-  console.error('home data failed again', failure.error);
+  console.error('the load failed again', failure.error);
   webAlert(PAGE_DATA_FAILED);
 }

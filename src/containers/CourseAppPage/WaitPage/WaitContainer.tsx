@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import Card from '../../../components/Card';
 import { CourseStartTimeCard } from '../../../components/ConductPage';
+import { LoadFailed, reloadBehindOverlay } from '../../../components/PageNotice';
 import { Button } from '../../../utils/kit';
 import { PostCnzzStatisticData } from '../../../utils/statistic';
 import type DALCourseAppState from '../../../dal/courseApp/state';
@@ -33,6 +34,14 @@ function WaitContainer({ DALWaitPageState, DALCourseAppState }: WaitContainerPro
     const { qq, secret, link } = DALWaitPageState;
     showJoinGroupDialog({ qq, secret, link }, '就是不加');
   };
+
+  if (DALWaitPageState.failed) {
+    return (
+      <div className={styles.page}>
+        <LoadFailed onReload={() => reloadBehindOverlay(() => DALWaitPageState.fetchCommunityInfo(subjectId ?? ''))} />
+      </div>
+    );
+  }
 
   return (
     <div className={styles.page}>

@@ -24,7 +24,11 @@ describe('the wait store', () => {
     stubServer({ 'GET /kvplus/8/community-info': { link: 'l8', qq: '8', hint: 'h8', startTime: '2030-01-05 20:00' }, 'GET /kvplus/9/community-info': FAIL });
     const store = new DALWaitPageState();
     await store.fetchCommunityInfo('8');
+    expect(store.failed).toBe(false);
     await expect(store.fetchCommunityInfo('9')).rejects.toBeTruthy();
-    expect([store.qq, store.startTime]).toEqual(['8', '2030-01-05']);
+    expect([store.qq, store.startTime, store.failed]).toEqual(['8', '2030-01-05', true]);
+    // the next load that succeeds clears the mark
+    await store.fetchCommunityInfo('8');
+    expect(store.failed).toBe(false);
   });
 });

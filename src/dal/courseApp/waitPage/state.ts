@@ -21,14 +21,25 @@ export default class DALWaitPageState {
   /** the group's code word */
   secret: string | null = null;
   startTime: string | null = null;
+  /** the last load failed: the date and the group are not the school's */
+  failed = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
   async fetchCommunityInfo(subjectId: Id): Promise<void> {
-    const reply = await CourseAppAPI._fetchCommunityInfo_({ params: { subjectId }, headers: _FETCH_HEADER_ });
+    let reply: unknown;
+    try {
+      reply = await CourseAppAPI._fetchCommunityInfo_({ params: { subjectId }, headers: _FETCH_HEADER_ });
+    } catch (error) {
+      runInAction(() => {
+        this.failed = true;
+      });
+      throw error;
+    }
     runInAction(() => {
+      this.failed = false;
       this.link = text(reply, 'link');
       this.qq = text(reply, 'qq');
       this.secret = text(reply, 'hint');
