@@ -54,6 +54,7 @@ test.describe('dialogs belong to the screen they were opened on', () => {
       await expect.poll(() => addressOf(page)).not.toBe(openedAt);
       await expect(kitDialog(page)).toHaveCount(0);
       await expect(page.locator('.adm-mask')).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
       expect(await topOfNavBar(page)).toBe('nav bar');
     });
   }
@@ -71,6 +72,7 @@ test.describe('dialogs belong to the screen they were opened on', () => {
     expect(await pressBack(page)).toBe(true);
     await expect.poll(() => addressOf(page)).toBe('/home/studying');
     await expect(customDialog(page)).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     expect(await topOfNavBar(page)).toBe('nav bar');
   });
 });
