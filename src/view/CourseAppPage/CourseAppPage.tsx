@@ -15,6 +15,7 @@ import type { RouteProps } from '../../utils/routeProps';
 import type { CourseStores } from './coursePageProps';
 import { entryDecision } from './entryDecision';
 import { leavePage } from './leavePage';
+import { NoSubRoute } from './NoSubRoute';
 import { COMMUNITY_SUB_ROUTES } from './subRoutes';
 import { preloadSubRoute, SubRouteView } from './SubRouteView';
 
@@ -72,7 +73,7 @@ const entrySteps = {
 
 function CourseAppRouter(props: RouteProps<'id'>) {
   const propsPath = communityBase(courseId(props));
-  return <SubRouteView routes={COMMUNITY_SUB_ROUTES} route={props} base={propsPath} context={{ ...stores, propsPath }} />;
+  return <SubRouteView routes={COMMUNITY_SUB_ROUTES} route={props} base={propsPath} context={{ ...stores, propsPath }} unmatched={<NoSubRoute />} />;
 }
 
 /** The route page of "/course/community/:id": the course entry and its sub-routes. */

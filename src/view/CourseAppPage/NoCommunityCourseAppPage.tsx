@@ -11,6 +11,7 @@ import { buildPath } from '../../utils/path';
 import { resolveSteps } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
 import { leavePage } from './leavePage';
+import { NoSubRoute } from './NoSubRoute';
 import { noCommunityEntryDecision } from './noCommunityEntryDecision';
 import type { NoCommunityStores } from './noCommunityPageProps';
 import { preloadSubRoute, SubRouteView, type CourseSubRoute } from './SubRouteView';
@@ -95,7 +96,7 @@ const entrySteps = {
 
 function NoCommunityCourseRouter(props: RouteProps<'id'>) {
   const propsPath = noCommunityBase(props.match.params.id);
-  return <SubRouteView routes={SUB_ROUTES} route={props} base={propsPath} context={{ ...stores, propsPath }} />;
+  return <SubRouteView routes={SUB_ROUTES} route={props} base={propsPath} context={{ ...stores, propsPath }} unmatched={<NoSubRoute />} />;
 }
 
 /** The route page of "/course/nocommunity/:id": the self-paced course entry and its sub-routes. */

@@ -1,8 +1,6 @@
-import { useEffect, useMemo, type ReactElement } from 'react';
-import { unMountGlobalLoading } from '../../components/GlobalLoading';
+import { useMemo, type ReactElement } from 'react';
 import { preloadComponent } from '../../utils/AsyncComponent/AsyncComponent';
 import type { RouteProps } from '../../utils/routeProps';
-import NoMatchPage from '../NoMatchPage';
 import { matchSubRoute } from './matchSubRoute';
 
 /** One sub-route of a course: its address below the course's base address and the page it renders. */
@@ -33,16 +31,12 @@ export interface SubRouteViewProps<C> {
   base: string;
   /** what the pages are handed beside their route properties */
   context: C;
+  /** shown where no sub-route matches */
+  unmatched?: ReactElement;
 }
 
-/** No page to lower the overlay the course raised: it comes down here, over the no-match page. */
-function NoSubRoute() {
-  useEffect(() => unMountGlobalLoading(), []);
-  return <NoMatchPage />;
-}
-
-/** The page of the first sub-route that is a prefix of the address; the no-match page for the base address alone or an unknown sub-route. */
-export function SubRouteView<C>({ routes, route, base, context }: SubRouteViewProps<C>) {
+/** The page of the first sub-route that is a prefix of the address; `unmatched` (by default nothing) for the base address alone or an unknown sub-route. */
+export function SubRouteView<C>({ routes, route, base, context, unmatched }: SubRouteViewProps<C>) {
   const { location, history, match } = route;
   const view = useMemo(() => {
     const found = matchSubRoute(
@@ -54,6 +48,6 @@ export function SubRouteView<C>({ routes, route, base, context }: SubRouteViewPr
     const sub = routes[found.index];
     return { sub, match: { params: found.params, url: found.url, path: `${match.path}${sub.path}` } };
   }, [routes, location, base, match.path]);
-  if (!view) return <NoSubRoute />;
+  if (!view) return unmatched ?? null;
   return view.sub.render({ match: view.match, location, history }, context);
 }
