@@ -333,13 +333,14 @@ test.describe('a cohort not yet begun', () => {
     expect(await addressOf(page)).toBe('/course/community/8/wait');
   });
 
-  test('a failing community-info request lowers the overlay and says so', async ({ page, demo }) => {
+  test('a failing community-info request lowers the overlay and says so, in the alert and in place of the cohort', async ({ page, demo }) => {
     await startAs(page, 880001);
     const alerts = recordAlerts(page);
     await demo.fault({ path: '/kvplus/8/community-info', status: 500 });
     await go(page, '/course/community/8/wait');
     await expect.poll(() => alerts).toEqual(['服务器不在状态了']);
     await expect(overlay(page)).toHaveCount(0);
-    await expect(page.getByText('尚未开课')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.getByText('尚未开课')).toHaveCount(0);
   });
 });
