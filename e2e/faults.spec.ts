@@ -200,7 +200,7 @@ test.describe('start-up', () => {
       ([login, splashToo]) => {
         if (sessionStorage.getItem('started')) return;
         sessionStorage.setItem('started', 'true');
-        localStorage.setItem('wx-user-info', login as string);
+        localStorage.setItem('wx-user-info', login);
         localStorage.setItem('CollegeNotify301', 'true');
         if (!splashToo) sessionStorage.setItem('isShowLogo', 'true');
       },
