@@ -47,7 +47,7 @@ test.describe('dialogs belong to the screen they were opened on', () => {
       await startAs(page, 880001, { missionStarted: [7] });
       await open(page);
       await expect(kitDialog(page).getByText(text)).toBeVisible();
-      expect(await topOfNavBar(page)).toBe('dialog');
+      await expect.poll(() => topOfNavBar(page)).toBe('dialog');
       const openedAt = await addressOf(page);
 
       expect(await pressBack(page)).toBe(true);
@@ -55,7 +55,7 @@ test.describe('dialogs belong to the screen they were opened on', () => {
       await expect(kitDialog(page)).toHaveCount(0);
       await expect(page.locator('.adm-mask')).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
-      expect(await topOfNavBar(page)).toBe('nav bar');
+      await expect.poll(() => topOfNavBar(page)).toBe('nav bar');
     });
   }
 
@@ -66,14 +66,14 @@ test.describe('dialogs belong to the screen they were opened on', () => {
     await expect(page.getByText('课程内容')).toBeVisible();
     await page.getByTestId('practice-card').tap();
     await expect(customDialog(page).getByText('实战规则')).toBeVisible();
-    expect(await topOfNavBar(page)).toBe('dialog');
+    await expect.poll(() => topOfNavBar(page)).toBe('dialog');
     await page.screenshot({ path: test.info().outputPath('practice-rules.png') });
 
     expect(await pressBack(page)).toBe(true);
     await expect.poll(() => addressOf(page)).toBe('/home/studying');
     await expect(customDialog(page)).toHaveCount(0);
     await expect(overlay(page)).toHaveCount(0);
-    expect(await topOfNavBar(page)).toBe('nav bar');
+    await expect.poll(() => topOfNavBar(page)).toBe('nav bar');
   });
 });
 
