@@ -56,7 +56,8 @@ export default defineConfig(({ mode }) => {
   ];
   // The phone's shell supplies its own bridge script; in the demo and the tests the desktop stand-in takes its place.
   if (env.VITE_BRIDGE_SCRIPT === STANDIN_SCRIPT) {
-    if (!STANDIN_MODES.includes(mode)) throw new Error(`the desktop stand-in ${STANDIN_SCRIPT} is built only in the ${STANDIN_MODES.join(' and ')} modes, not in "${mode}"`);
+    if (!STANDIN_MODES.includes(mode))
+      throw new Error(`the desktop stand-in ${STANDIN_SCRIPT} is built only in the ${STANDIN_MODES.join(' and ')} modes, not in "${mode}"`);
     scripts.push({ entry: 'standin/bridge.ts', fileName: STANDIN_SCRIPT });
   }
 

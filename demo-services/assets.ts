@@ -127,8 +127,8 @@ export function backdropPng(seed: number, width: number, height: number): Uint8A
   const top = hsl(hue, 0.55, 0.62);
   const bottom = hsl((hue + 40) % 360, 0.6, 0.45);
   const circles = [0, 1, 2, 3].map((i) => ({
-    x: ((seed >>> (i * 5)) % 100) / 100 * width,
-    y: ((seed >>> (i * 5 + 2)) % 100) / 100 * height,
+    x: (((seed >>> (i * 5)) % 100) / 100) * width,
+    y: (((seed >>> (i * 5 + 2)) % 100) / 100) * height,
     r: (0.12 + ((seed >>> (i * 4)) % 10) / 40) * Math.min(width, height),
   }));
   return png(width, height, (x, y) => {
@@ -176,7 +176,10 @@ function svg(width: number, height: number, body: string): string {
 
 function textLines(lines: string[], x: number, y: number, size: number, color: string, gap = 1.6, anchor = 'start'): string {
   return lines
-    .map((line, i) => `<text x="${x}" y="${y + i * size * gap}" font-size="${size}" fill="${color}" text-anchor="${anchor}" ${FONT}>${escapeXml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="${x}" y="${y + i * size * gap}" font-size="${size}" fill="${color}" text-anchor="${anchor}" ${FONT}>${escapeXml(line)}</text>`,
+    )
     .join('');
 }
 
@@ -298,7 +301,16 @@ export function renderAsset(path: string, state: DemoState): Asset | null {
     const seedOfCourse = hash(m[1]);
     if (m[2] === 'cover') return { type: SVG, body: posterSvg(750, 420, main, [sub], seedOfCourse) };
     if (m[2] === 'statement') {
-      return { type: SVG, body: posterSvg(750, 560, '报名须知', ['购买后请添加班级QQ群', '课程按期开课，每天解锁一课', `有效期${course.validDays}天`], seedOfCourse + 60) };
+      return {
+        type: SVG,
+        body: posterSvg(
+          750,
+          560,
+          '报名须知',
+          ['购买后请添加班级QQ群', '课程按期开课，每天解锁一课', `有效期${course.validDays}天`],
+          seedOfCourse + 60,
+        ),
+      };
     }
     return { type: SVG, body: posterSvg(750, 560, '课程定位', [sub, '适合零基础的你'], seedOfCourse + 120) };
   }

@@ -25,8 +25,7 @@ beforeEach(async () => {
 });
 
 const learner = (path: string, body?: unknown, method?: string) => s.call(path, { as: '880001', body, method });
-const rows = async (path: string, as = '880001') =>
-  ((await s.call(path, { as })).json as LessonListRecord).lessonInfo.map((r) => r.status);
+const rows = async (path: string, as = '880001') => ((await s.call(path, { as })).json as LessonListRecord).lessonInfo.map((r) => r.status);
 
 describe('purchase status', () => {
   it('gives the main learner every state across both editions', async () => {
@@ -58,7 +57,7 @@ describe('course pages', () => {
     expect(self).toMatchObject({ community: false, period: [] });
   });
 
-  it('gives share data, the QQ group and the learner\'s cohort start', async () => {
+  it("gives share data, the QQ group and the learner's cohort start", async () => {
     expect((await learner('/kvplus/7/share-info')).json).toEqual({
       title: '我在Kavro学堂学习《21天理财训练营》',
       desc: '你财富自由的起点',
@@ -96,7 +95,7 @@ describe('lesson lists', () => {
     expect((await learner('/kvplus/21/task')).status).toBe(404);
   });
 
-  it('names today\'s mission: the first open lesson not finished', async () => {
+  it("names today's mission: the first open lesson not finished", async () => {
     expect((await learner('/kvplus/7/task')).json).toEqual({ task: '今日任务#收听《储蓄的力量》#完成每一节的课后题', lessonId: 702 });
     await s.lever('POST', 'state', { users: { '880001': { courses: { '7': { lessons: { '702': { finishedChapters: 3 } } } } } } });
     expect((await learner('/kvplus/7/task')).json).toEqual({ task: null, lessonId: 0 });
@@ -196,7 +195,8 @@ describe('activating a self-paced course', () => {
     expect((await learner('/kvplus/activate/no-community/22', undefined, 'PUT')).json).toBe(true);
     expect((await learner('/kvplus/user-status/no-community/22')).json).toEqual({ status: 'N' });
     expect(await rows('/kvplus/no-community/22/lesson-list')).toEqual([0, 0]);
-    const records = (await s.call('/student/expense/lesson/record', { host: 'msite', as: '880001', body: { subjectId: 22 } })).json as ExpenseCourseRecord[];
+    const records = (await s.call('/student/expense/lesson/record', { host: 'msite', as: '880001', body: { subjectId: 22 } }))
+      .json as ExpenseCourseRecord[];
     expect(records).toEqual([{ subjectId: 22, lessonSet: expect.objectContaining({ graduated: 'N', startDate: today(), period: 90 }) }]);
     expect((await learner('/kvplus/activate/no-community/22', undefined, 'PUT')).json).toBe(true);
   });
@@ -210,7 +210,7 @@ describe('activating a self-paced course', () => {
 });
 
 describe('certificates and graduation', () => {
-  it('gives the admission letter of a bought course, with the learner\'s name on it', async () => {
+  it("gives the admission letter of a bought course, with the learner's name on it", async () => {
     const { message } = (await learner('/kvplus/7/admission')).json as MessageRecord;
     expect(message).toBe(`${s.urls.api}/file/kvplus/admission/7-880001.svg`);
     const picture = await fetch(message);

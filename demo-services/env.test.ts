@@ -63,9 +63,13 @@ describe('command line', () => {
     const tsx = createRequire(import.meta.url).resolve('tsx');
     try {
       for (const signal of ['SIGTERM', 'SIGINT'] as const) {
-        const child = spawn(process.execPath, ['--import', tsx, join(ROOT, 'demo-services/main.ts'), '--mode', 'test', '--root', dir, '--static', dir], {
-          stdio: ['ignore', 'pipe', 'pipe'],
-        });
+        const child = spawn(
+          process.execPath,
+          ['--import', tsx, join(ROOT, 'demo-services/main.ts'), '--mode', 'test', '--root', dir, '--static', dir],
+          {
+            stdio: ['ignore', 'pipe', 'pipe'],
+          },
+        );
         let out = '';
         child.stdout.on('data', (d) => (out += d.toString()));
         child.stderr.on('data', (d) => (out += d.toString()));

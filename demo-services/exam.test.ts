@@ -83,7 +83,11 @@ describe('graduation exam', () => {
 
   it('opens once the learner finishes the last lesson', async () => {
     await s.lever('POST', 'state', { users: { '880001': { courses: { '7': { openLessons: 3, lessons: { '702': { finishedChapters: 3 } } } } } } });
-    for (const [chapter, question] of [[7031, 70311], [7032, 70321], [7033, 70331]]) {
+    for (const [chapter, question] of [
+      [7031, 70311],
+      [7032, 70321],
+      [7033, 70331],
+    ]) {
       await learner(`/kvplus/7/703/${chapter}/${question}`, { answerIndex: 1, finishFlag: chapter === 7033 });
     }
     expect(((await learner('/kvplus/7/graduate-test/status')).json as Record<string, boolean>).graduationTestStarted).toBe(true);
@@ -99,8 +103,9 @@ describe('practice task', () => {
     expect((await member('/kvplus/7/practice/status')).json).toEqual({ status: 3 });
     expect((await member('/kvplus/7/practice', { ...HOMEWORK, experience: '每月定投', extra: 'x' })).json).toBe(true);
     expect((await member('/kvplus/7/practice/status')).json).toEqual({ status: 4 });
-    const kept = ((await s.lever('GET', 'state')).json as { users: Record<string, { courses: Record<string, { practice: unknown }> }> }).users['880002']
-      .courses['7'].practice;
+    const kept = ((await s.lever('GET', 'state')).json as { users: Record<string, { courses: Record<string, { practice: unknown }> }> }).users[
+      '880002'
+    ].courses['7'].practice;
     expect(kept).toEqual({ ...HOMEWORK, experience: '每月定投' });
     const card = (await member('/kvplus/7/practice/invitation')).json as PracticeInvitationRecord;
     expect(card.invitationName).toContain('李会员');
@@ -121,7 +126,7 @@ describe('practice task', () => {
     expect((await member('/kvplus/7/practice/status')).json).toEqual({ status: 3 });
   });
 
-  it('answers each learner\'s own status', async () => {
+  it("answers each learner's own status", async () => {
     expect((await learner('/kvplus/7/practice/status')).json).toEqual({ status: 2 });
     expect((await member('/kvplus/9/practice/status')).json).toEqual({ status: 4 });
     expect((await member('/kvplus/9/practice/invitation')).status).toBe(200);

@@ -62,7 +62,8 @@ describe('discovery and notices', () => {
 
 describe('the upgrade of old purchases', () => {
   it("lists the learner's old purchases beside the school's", async () => {
-    const records = (await s.call('/student/expense/lesson/record', { host: 'msite', as: '880001', body: { subjectId: 4 } })).json as ExpenseCourseRecord[];
+    const records = (await s.call('/student/expense/lesson/record', { host: 'msite', as: '880001', body: { subjectId: 4 } }))
+      .json as ExpenseCourseRecord[];
     expect(records).toEqual([
       { subjectId: 4, lessonSet: expect.objectContaining({ graduated: 'I', period: 365 }) },
       { subjectId: 4, lessonSet: expect.objectContaining({ graduated: 'N', period: 365 }) },

@@ -63,10 +63,7 @@ export function homeSeed(): DemoHome {
       },
       schoolCourse(8, '基金定投实战营#用时间换收益', true),
     ],
-    banner: [
-      item('春季理财节', poster('春季理财节'), '/activity/spring'),
-      item('新课上线', poster('新课上线'), '/activity/new-course'),
-    ],
+    banner: [item('春季理财节', poster('春季理财节'), '/activity/spring'), item('新课上线', poster('新课上线'), '/activity/new-course')],
     baseList: [
       item('21天理财训练营', cover(7), '/course/7'),
       item('精品小课', poster('精品小课'), '/tiny/1'),

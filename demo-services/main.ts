@@ -45,9 +45,7 @@ async function main(): Promise<void> {
   const { urls } = services;
   console.log(`Kavro学堂 demo services (${mode} mode)`);
   console.log(
-    staticDir
-      ? `  app          ${urls.app}/   <- open this at phone size (375 x 667)`
-      : `  app          not served here (no --static folder)`,
+    staticDir ? `  app          ${urls.app}/   <- open this at phone size (375 x 667)` : `  app          not served here (no --static folder)`,
   );
   console.log(`  API, assets  ${urls.api}`);
   console.log(`  mobile site  ${urls.msite}`);

@@ -54,7 +54,9 @@ function coinDeal(price: number, discount: string, course = 10, period: string |
   return {
     cardUsed,
     channel: 'H5',
-    items: [{ coupon: null, dealType: period === null ? 112 : 111, integralTicketNo: null, itemId: course, mchantType: 11, misc: period, price, discount }],
+    items: [
+      { coupon: null, dealType: period === null ? 112 : 111, integralTicketNo: null, itemId: course, mchantType: 11, misc: period, price, discount },
+    ],
     pyramidOrder: null,
     stpId: null,
   };
@@ -140,8 +142,12 @@ describe('a WeChat order', () => {
   });
 
   it('refuses a course that runs or waits, and takes one that expired', async () => {
-    expect((await learner.post('/payment/wx/app/order', cashOrder({ course: 7, period: '73', price: 209, discount: '3:90', sum: 209 }))).status).toBe(409);
-    expect((await learner.post('/payment/wx/app/order', cashOrder({ course: 9, period: '92', price: 139, discount: '3:60', sum: 139 }))).status).toBe(200);
+    expect((await learner.post('/payment/wx/app/order', cashOrder({ course: 7, period: '73', price: 209, discount: '3:90', sum: 209 }))).status).toBe(
+      409,
+    );
+    expect((await learner.post('/payment/wx/app/order', cashOrder({ course: 9, period: '92', price: 139, discount: '3:60', sum: 139 }))).status).toBe(
+      200,
+    );
     expect(await statusOf(learner, 9)).toBe('E');
     await wxNotify('wx-prepay-1');
     expect(await statusOf(learner, 9)).toBe('I');

@@ -85,7 +85,9 @@ describe('token, user and session', () => {
     expect((await s.call('/kvplus/7/application', { as: '880001', token: false })).status).toBe(401);
     expect((await s.call('/kvplus/7/application', { as: '880001', token: 'KV:_:wrong' })).status).toBe(401);
     expect((await s.call('/card/status', { host: 'msite', as: '880001', token: false })).status).toBe(401);
-    expect((await s.call('/statistic/event', { host: 'stats', token: false, body: { project: 'p', version: 1, event: 'e', message: '' } })).status).toBe(401);
+    expect(
+      (await s.call('/statistic/event', { host: 'stats', token: false, body: { project: 'p', version: 1, event: 'e', message: '' } })).status,
+    ).toBe(401);
     expect((await s.call('/wx/app/authorization/user-info', { token: false, body: LOGIN_BODY })).status).toBe(401);
   });
 
@@ -102,7 +104,9 @@ describe('token, user and session', () => {
 
   it('needs no user for the login, the first-open report, statistics and assets', async () => {
     expect((await s.call('/popularize/new-app/open', { body: { idfaId: '00:11', uuuid: 'u-1' } })).status).toBe(200);
-    expect((await s.call('/statistic/event', { host: 'stats', body: { project: '大课', version: 7, event: '进入', message: '进入' } })).status).toBe(200);
+    expect((await s.call('/statistic/event', { host: 'stats', body: { project: '大课', version: 7, event: '进入', message: '进入' } })).status).toBe(
+      200,
+    );
     expect((await s.call('/file/kvplus/background/memeda.png', { token: false })).status).toBe(200);
   });
 });
@@ -160,7 +164,8 @@ describe('mobile site and member status', () => {
       expect(e.lessonSet.startDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
       expect(typeof e.lessonSet.period).toBe('number');
     }
-    const member = (await s.call('/student/expense/lesson/record', { host: 'msite', as: '880002', body: { subjectId: -1 } })).json as ExpenseCourseRecord[];
+    const member = (await s.call('/student/expense/lesson/record', { host: 'msite', as: '880002', body: { subjectId: -1 } }))
+      .json as ExpenseCourseRecord[];
     expect(member.find((e) => e.subjectId === 9)?.lessonSet.graduated).toBe('Y');
   });
 
@@ -185,8 +190,16 @@ describe('statistics and the request log', () => {
     expect(r.status).toBe(200);
     expect(r.text).toBe('');
     expect((await log()).at(-1)).toEqual({
-      host: 'stats', method: 'POST', path: '/statistic/event', query: {}, body,
-      tokenOk: true, userOk: false, sessionOk: false, userId: null, status: 200,
+      host: 'stats',
+      method: 'POST',
+      path: '/statistic/event',
+      query: {},
+      body,
+      tokenOk: true,
+      userOk: false,
+      sessionOk: false,
+      userId: null,
+      status: 200,
     });
   });
 
@@ -267,7 +280,10 @@ describe('faults', () => {
       await expect(s.call('/kvplus/7/lesson-list', { as: '880001', signal: AbortSignal.timeout(300) })).rejects.toThrow();
     }
     const entries = await log();
-    expect(entries.map((e) => [e.fault, e.status])).toEqual([['hang', null], ['hang', null]]);
+    expect(entries.map((e) => [e.fault, e.status])).toEqual([
+      ['hang', null],
+      ['hang', null],
+    ]);
     await s.lever('DELETE', 'fault');
     expect((await s.call('/kvplus/7/lesson-list', { as: '880001' })).status).toBe(200);
   });

@@ -23,7 +23,13 @@ const status = async (path: string) => ((await s.call(path, { as: '880001' })).j
 
 describe('personal information', () => {
   it('answers the seeded record with the QQ number on file, and markers for a user who set nothing', async () => {
-    expect(await mineInfo('880001')).toEqual({ birthday: '1992-06-18', occupation: '工程师', educationalBackground: '本科', city: '杭州', qq: '12345678' });
+    expect(await mineInfo('880001')).toEqual({
+      birthday: '1992-06-18',
+      occupation: '工程师',
+      educationalBackground: '本科',
+      city: '杭州',
+      qq: '12345678',
+    });
     expect(await mineInfo('880003')).toEqual({ birthday: null, occupation: '-1', educationalBackground: '-1', qq: '' });
   });
 

@@ -89,15 +89,16 @@ export class DemoStore {
   }
 
   /** Checks the user and session headers. */
-  identify(userHeader: string | undefined, sessionHeader: string | undefined): {
+  identify(
+    userHeader: string | undefined,
+    sessionHeader: string | undefined,
+  ): {
     user: DemoUser | null;
     userOk: boolean;
     sessionOk: boolean;
   } {
     const known = userHeader !== undefined && Object.hasOwn(this.state.users, userHeader) ? this.state.users[userHeader] : undefined;
-    const owner = sessionHeader !== undefined && Object.hasOwn(this.state.sessions, sessionHeader)
-      ? this.state.sessions[sessionHeader]
-      : null;
+    const owner = sessionHeader !== undefined && Object.hasOwn(this.state.sessions, sessionHeader) ? this.state.sessions[sessionHeader] : null;
     const sessionOk = known !== undefined && typeof owner === 'string' && owner === String(known.id);
     return { user: sessionOk ? known : null, userOk: known !== undefined, sessionOk };
   }

@@ -64,7 +64,13 @@ export interface DemoTiny {
 
 const picture = (folder: string | number, name: string) => `/file/kvplus/tiny/${folder}/${encodeURIComponent(name)}.svg`;
 
-function lesson(id: number, title: string, knowledgePoints: string[], summary: string[] | null, questions: DemoTinyQuestion[] | null): DemoTinyLesson {
+function lesson(
+  id: number,
+  title: string,
+  knowledgePoints: string[],
+  summary: string[] | null,
+  questions: DemoTinyQuestion[] | null,
+): DemoTinyLesson {
   return { id, title, pic: picture(id, title), audio: `/file/kvplus/tiny/${id}.wav`, summary, knowledgePoints, questions };
 }
 
@@ -82,17 +88,59 @@ function tinyCourses(): DemoTinyCourse[] {
       outline: ['第一节：基金是什么', '第二节：基金的费用', '第三节：挑选第一只基金'],
       position: picture(12, '课程定位'),
       lessons: [
-        lesson(1201, '基金是什么', ['基金是把大家的钱交给专业的人打理', '按投资方向分为货币、债券、股票和混合基金'], ['基金把许多人的钱集合起来，', '由基金经理统一投资。'], [
-          { id: 120101, question: '基金的钱由谁来投资？', options: ['自己', '基金经理', '银行柜员'], answer: 1, explain: '基金由基金经理统一投资管理。' },
-          { id: 120102, question: '风险最低的一类基金是？', options: ['股票基金', '混合基金', '货币基金'], answer: '2', explain: '货币基金主要投资短期存款和债券，风险最低。' },
-        ]),
+        lesson(
+          1201,
+          '基金是什么',
+          ['基金是把大家的钱交给专业的人打理', '按投资方向分为货币、债券、股票和混合基金'],
+          ['基金把许多人的钱集合起来，', '由基金经理统一投资。'],
+          [
+            {
+              id: 120101,
+              question: '基金的钱由谁来投资？',
+              options: ['自己', '基金经理', '银行柜员'],
+              answer: 1,
+              explain: '基金由基金经理统一投资管理。',
+            },
+            {
+              id: 120102,
+              question: '风险最低的一类基金是？',
+              options: ['股票基金', '混合基金', '货币基金'],
+              answer: '2',
+              explain: '货币基金主要投资短期存款和债券，风险最低。',
+            },
+          ],
+        ),
         // a lesson without questions: the school sends an empty list
         lesson(1202, '基金的费用', ['申购费：买入时收取', '管理费：每天从基金资产中扣除'], null, []),
-        lesson(1203, '挑选第一只基金', ['先看基金类型是否适合自己', '再看基金经理和历史业绩', '不要只看短期排名'], ['选基金先选类型，', '再选基金经理。'], [
-          { id: 120301, question: '选基金时首先应该看什么？', options: ['短期涨幅', '基金类型是否适合自己', '名字好不好听'], answer: 1, explain: '先确定适合自己的类型，再挑具体的基金。' },
-          { id: 120302, question: '基金的历史业绩能保证未来收益吗？', options: ['能', '不能'], answer: 1, explain: '历史业绩只能参考，不能保证未来收益。' },
-          { id: 120303, question: '定投适合哪种人？', options: ['想一夜暴富的人', '每月有固定结余的人'], answer: 1, explain: '定投适合每月有稳定结余、愿意长期坚持的人。' },
-        ]),
+        lesson(
+          1203,
+          '挑选第一只基金',
+          ['先看基金类型是否适合自己', '再看基金经理和历史业绩', '不要只看短期排名'],
+          ['选基金先选类型，', '再选基金经理。'],
+          [
+            {
+              id: 120301,
+              question: '选基金时首先应该看什么？',
+              options: ['短期涨幅', '基金类型是否适合自己', '名字好不好听'],
+              answer: 1,
+              explain: '先确定适合自己的类型，再挑具体的基金。',
+            },
+            {
+              id: 120302,
+              question: '基金的历史业绩能保证未来收益吗？',
+              options: ['能', '不能'],
+              answer: 1,
+              explain: '历史业绩只能参考，不能保证未来收益。',
+            },
+            {
+              id: 120303,
+              question: '定投适合哪种人？',
+              options: ['想一夜暴富的人', '每月有固定结余的人'],
+              answer: 1,
+              explain: '定投适合每月有稳定结余、愿意长期坚持的人。',
+            },
+          ],
+        ),
       ],
     },
     {

@@ -25,7 +25,10 @@ const order = (item: Record<string, unknown> = {}, rest: Record<string, unknown>
 
 describe('who may study a trial course', () => {
   it('tells a buyer the lessons and anyone else no more than that they have not bought it', async () => {
-    expect((await s.call('/kvplus/tiny-course/qualification/12', { as: '880002' })).json).toEqual({ isQualified: true, chapterArray: [1201, 1202, 1203] });
+    expect((await s.call('/kvplus/tiny-course/qualification/12', { as: '880002' })).json).toEqual({
+      isQualified: true,
+      chapterArray: [1201, 1202, 1203],
+    });
     expect((await s.call('/kvplus/tiny-course/qualification/12', { as: '880001' })).json).toEqual({ isQualified: false });
     expect((await s.call('/kvplus/tiny-course/12/1201', { as: '880001' })).status).toBe(403);
     expect((await s.call('/kvplus/tiny-course/qualification/99', { as: '880001' })).status).toBe(404);
@@ -75,7 +78,7 @@ describe('a purchase', () => {
     expect((await s.call('/payment/wx/jsapi/order', { as: '880001', body })).status).toBe(400);
   });
 
-  it('leaves the in-browser orders of the school\'s courses to their own road', async () => {
+  it("leaves the in-browser orders of the school's courses to their own road", async () => {
     const reply = await s.call('/payment/wx/jsapi/order', { as: '880001', body: order({ dealType: 111, itemId: 10 }) });
     expect([reply.status, (reply.json as { prepayId: string }).prepayId]).toEqual([200, expect.stringMatching(/^wx[0-9a-f]{28}$/)]);
     const notice = await s.call('/payment/wx/notify', { token: false, body: { prepayId: (reply.json as { prepayId: string }).prepayId } });

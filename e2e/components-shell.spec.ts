@@ -228,9 +228,7 @@ test.describe('home tab bar', () => {
     const items = bar.locator(':scope > div');
     for (let index = 0; index < 3; index += 1) expect((await box(items.nth(index))).width).toBeCloseTo(WIDTH / 3, 0);
     const labels = bar.locator('span');
-    expect(await labels.evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).color))).toEqual(
-      Array(3).fill('rgb(26, 186, 239)'),
-    );
+    expect(await labels.evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).color))).toEqual(Array(3).fill('rgb(26, 186, 239)'));
     await page.screenshot({ path: testInfo.outputPath('tabbar.png') });
 
     const iconOf = (label: string) => bar.getByRole('button', { name: label }).locator('img');

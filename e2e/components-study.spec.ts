@@ -118,12 +118,7 @@ test.describe('rating card', () => {
     await doubleTap(submit);
     await expect(page.getByText('谢谢反馈，么么么哒')).toBeVisible();
     await expect(page.locator('img')).toHaveAttribute('src', /\/file\/kvplus\/background\/memeda\.png$/);
-    expect(await lines(page)).toEqual([
-      'score 4 [] null',
-      'score 5 [12,11] null',
-      'score 2 [] null',
-      'submit 2 [22] "希望多讲案例"',
-    ]);
+    expect(await lines(page)).toEqual(['score 4 [] null', 'score 5 [12,11] null', 'score 2 [] null', 'submit 2 [22] "希望多讲案例"']);
   });
 });
 

@@ -35,7 +35,10 @@ async function wheelTo(page: Page, column: number, label: string): Promise<void>
     const shown = ((await current.getAttribute('aria-label')) ?? '').replace('当前选择的是：', '');
     const at = labels.indexOf(shown);
     if (at === target) return;
-    await wheel.locator('.adm-picker-view-column-accessible-button').nth(at < target ? 1 : 0).dispatchEvent('click');
+    await wheel
+      .locator('.adm-picker-view-column-accessible-button')
+      .nth(at < target ? 1 : 0)
+      .dispatchEvent('click');
     await expect(current).not.toHaveAttribute('aria-label', `当前选择的是：${shown}`);
   }
 }
@@ -251,7 +254,9 @@ test.describe('the practice homework form', () => {
     await fillRequired(page, { name: 'large.png', mimeType: 'image/png', buffer: large });
     await page.getByRole('button', { name: '提交' }).tap();
     await expect.poll(() => addressOf(page)).toBe(CARD);
-    const kept = (await (await fetch(`${demoApi}/__demo/state`)).json()) as { users: Record<string, { courses: Record<string, { practice: { bytes: string } }> }> };
+    const kept = (await (await fetch(`${demoApi}/__demo/state`)).json()) as {
+      users: Record<string, { courses: Record<string, { practice: { bytes: string } }> }>;
+    };
     const bytes = kept.users['880002'].courses['7'].practice.bytes;
     expect(bytes).toMatch(/^data:image\/jpeg;base64,/);
     const size = await page.evaluate(
@@ -311,7 +316,10 @@ test.describe('the practice invitation card', () => {
     const [holder, shown] = await page.evaluate(() => {
       const image = document.querySelector<HTMLImageElement>('img[alt="邀请卡"]')!;
       const box = image.parentElement!.parentElement!.getBoundingClientRect();
-      return [[Math.round(box.width), Math.round(box.height)], [image.naturalWidth, image.naturalHeight]];
+      return [
+        [Math.round(box.width), Math.round(box.height)],
+        [image.naturalWidth, image.naturalHeight],
+      ];
     });
     expect(holder[0]).toBe(351);
     expect(shown).toEqual([holder[0] * 2, holder[1] * 2]);
@@ -327,7 +335,7 @@ test.describe('the practice invitation card', () => {
 
   test.describe('on a device at UTC', () => {
     test.use({ timezoneId: 'UTC' });
-    test('the dates fall on the device\'s own day', async ({ page, demo }) => {
+    test("the dates fall on the device's own day", async ({ page, demo }) => {
       await fixDates(demo);
       await startAs(page, 880002);
       await go(page, CARD9);
@@ -348,7 +356,9 @@ test.describe('the practice invitation card', () => {
     await touch('touchstart');
     await page.clock.fastForward(2000);
     await touch('touchend');
-    const saves = await page.evaluate(() => (window.__bridge?.calls ?? []).filter((call) => call.plugin === 'cnzz' && (call.args[0] as unknown[])[2] === '保存图片'));
+    const saves = await page.evaluate(() =>
+      (window.__bridge?.calls ?? []).filter((call) => call.plugin === 'cnzz' && (call.args[0] as unknown[])[2] === '保存图片'),
+    );
     expect(saves).toEqual([]);
   });
 

@@ -22,7 +22,9 @@ test.describe('the lesson list of a running community course', () => {
     await expect(page.getByText('课程活动')).toBeVisible();
     await expect(page.getByTestId('practice-card')).toContainText('实战任务开启');
     await expect(page.getByTestId('practice-card')).toContainText('1/3');
-    const fill = await page.getByTestId('practice-fill').evaluate((el) => el.getBoundingClientRect().width / (el.parentElement as HTMLElement).getBoundingClientRect().width);
+    const fill = await page
+      .getByTestId('practice-fill')
+      .evaluate((el) => el.getBoundingClientRect().width / (el.parentElement as HTMLElement).getBoundingClientRect().width);
     expect(fill).toBeCloseTo(1 / 3, 2);
     await expect(page.getByText('加QQ群')).toBeVisible();
 
@@ -207,7 +209,7 @@ test.describe('the daily mission', () => {
     await expect.poll(() => addressOf(page)).toBe('/home/studying');
   });
 
-  test('a day stored for another course leaves this course\'s mission due', async ({ page, demo: _demo }) => {
+  test("a day stored for another course leaves this course's mission due", async ({ page, demo: _demo }) => {
     await startAs(page, 880001, { missionStarted: [8] });
     await go(page, LIST);
     await expect(page.getByRole('button', { name: '开始学习' })).toBeVisible();

@@ -6,7 +6,11 @@ const base = (course: number) => `/course/nocommunity/${course}`;
 const day = (page: Page, title: string) => page.locator('[data-look]', { hasText: title });
 const toast = (page: Page) => page.locator('.adm-toast-main');
 /** The lesson screen, or its page while the screen is still to come. */
-const lessonScreen = (page: Page) => page.locator('[data-route-page="NoCommunityCourseListenPage"]').or(page.getByText(/^(上一节|下一节)$/)).first();
+const lessonScreen = (page: Page) =>
+  page
+    .locator('[data-route-page="NoCommunityCourseListenPage"]')
+    .or(page.getByText(/^(上一节|下一节)$/))
+    .first();
 
 async function listShown(page: Page): Promise<void> {
   await expect(page.getByText('课程内容')).toBeVisible();
@@ -203,7 +207,10 @@ test.describe('the expired screen', () => {
     await page.getByRole('button', { name: '重新购买' }).tap();
     await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
     expect(await addressOf(page)).toBe(`${base(24)}/index`);
-    expect(await page.evaluate(() => [sessionStorage.getItem('fromExpire'), sessionStorage.getItem('fromExpireSubject')])).toEqual(['fromIndex', '24']);
+    expect(await page.evaluate(() => [sessionStorage.getItem('fromExpire'), sessionStorage.getItem('fromExpireSubject')])).toEqual([
+      'fromIndex',
+      '24',
+    ]);
 
     await page.getByRole('button', { name: '立即购买' }).tap();
     await expect.poll(() => addressOf(page)).toBe('/order/24/0/880001');

@@ -5,9 +5,23 @@ import { expect, openApp } from './fixtures';
 export type SeedUser = 880001 | 880002 | 880003;
 
 const LOGINS: Record<SeedUser, Record<string, string | number>> = {
-  880001: { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' },
+  880001: {
+    userName: '小明',
+    userId: 880001,
+    openId: 'demo-openid-880001',
+    image: '',
+    payOpenId: 'demo-pay-openid-880001',
+    sessionId: 'demo-session-880001',
+  },
   880002: { userName: '李会员', userId: 880002, openId: 'demo-openid-880002', image: '', payOpenId: '', sessionId: 'demo-session-880002' },
-  880003: { userName: '新同学', userId: 880003, openId: 'demo-openid-880003', image: '', payOpenId: 'demo-pay-openid-880003', sessionId: 'demo-session-880003' },
+  880003: {
+    userName: '新同学',
+    userId: 880003,
+    openId: 'demo-openid-880003',
+    image: '',
+    payOpenId: 'demo-pay-openid-880003',
+    sessionId: 'demo-session-880003',
+  },
 };
 
 export interface StartOptions {

@@ -59,10 +59,19 @@ async function handInGoesThrough(page: Page, demo: Demo, sendsBefore: number): P
 }
 
 test.describe('the graduation exam', () => {
-  test('the notice, the answers counted, "提交" → "确认提交" → "交卷", then the review of the stored selections', async ({ page, demo }, testInfo) => {
+  test('the notice, the answers counted, "提交" → "确认提交" → "交卷", then the review of the stored selections', async ({
+    page,
+    demo,
+  }, testInfo) => {
     await atNotice(page);
     const notice = openDialog(page);
-    await expect(notice.locator('p')).toHaveText(['考试时间20分钟', '共20题，每题5分', '80分以上奖励100金币，满分奖励666金币', '交卷后可以查看解析', '祝大家顺利通过考试 ^_^']);
+    await expect(notice.locator('p')).toHaveText([
+      '考试时间20分钟',
+      '共20题，每题5分',
+      '80分以上奖励100金币，满分奖励666金币',
+      '交卷后可以查看解析',
+      '祝大家顺利通过考试 ^_^',
+    ]);
     await expect(header(page).count).toHaveText('考试题目:0/20');
     await expect(header(page).time).toHaveText('剩余时间:20:00');
     await page.screenshot({ path: testInfo.outputPath('exam-notice.png') });
@@ -73,7 +82,11 @@ test.describe('the graduation exam', () => {
     await startExam(page);
     await page.clock.runFor(1000);
     await expect(header(page).time).toHaveText('剩余时间:19:59');
-    for (const [i, title] of [[0, '题目一'], [10, '题目十一'], [19, '题目二十']] as const) {
+    for (const [i, title] of [
+      [0, '题目一'],
+      [10, '题目十一'],
+      [19, '题目二十'],
+    ] as const) {
       await expect(page.getByRole('heading', { level: 3 }).nth(i)).toHaveText(title);
     }
 
@@ -113,7 +126,14 @@ test.describe('the graduation exam', () => {
     // the report card with the score and coins the school stored, then its picture
     const live = page.locator('#rewardField');
     await expect(live).toContainText('考试成绩单');
-    await expect(live.locator('p')).toHaveText(['李会员 :', '你的成绩为 :', '80分', '你很帮帮哟', '您获得了100枚金币作为奖励', '金币可用于Orbicast兑换礼品']);
+    await expect(live.locator('p')).toHaveText([
+      '李会员 :',
+      '你的成绩为 :',
+      '80分',
+      '你很帮帮哟',
+      '您获得了100枚金币作为奖励',
+      '金币可用于Orbicast兑换礼品',
+    ]);
     await page.clock.runFor(700);
     await expect(overlay(page)).toHaveCount(0);
     const picture = page.locator('#gratuationcard #rewardCanvas');
@@ -125,7 +145,12 @@ test.describe('the graduation exam', () => {
     await page.clock.runFor(1200);
     await page.dispatchEvent('#gratuationcard', 'touchend');
     const cnzz = () =>
-      page.evaluate(() => (window.__bridge?.calls ?? []).filter((c) => c.plugin === 'cnzz').map((c) => JSON.stringify(c.args[0])).filter((c) => c.includes('毕业证')));
+      page.evaluate(() =>
+        (window.__bridge?.calls ?? [])
+          .filter((c) => c.plugin === 'cnzz')
+          .map((c) => JSON.stringify(c.args[0]))
+          .filter((c) => c.includes('毕业证')),
+      );
     expect(await cnzz()).toEqual(['["_trackEvent","毕业证","进入","大课7","",""]', '["_trackEvent","毕业证","保存图片","大课7","",""]']);
     await page.clock.resume();
 
@@ -139,11 +164,18 @@ test.describe('the graduation exam', () => {
     // question 1 right with an explanation; question 4 has none; question 17 wrong
     await expect(verdicts.first()).toContainText('恭喜你回答正确');
     await expect(verdicts.first()).toContainText('本题的要点见课程第1课。');
-    const wrong = page.locator('div', { has: page.getByRole('heading', { name: '题目十七', exact: true }) }).filter({ has: page.getByRole('status') }).last();
+    const wrong = page
+      .locator('div', { has: page.getByRole('heading', { name: '题目十七', exact: true }) })
+      .filter({ has: page.getByRole('status') })
+      .last();
     await expect(wrong.getByRole('status')).toContainText('正确答案是 A, B');
     const looks = () => page.getByRole('option').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).style.cssText));
     const before = await looks();
-    for (const [i, option] of [[0, 0], [0, 2], [2, 1]]) {
+    for (const [i, option] of [
+      [0, 0],
+      [0, 2],
+      [2, 1],
+    ]) {
       await questionList(page, i).getByRole('option').nth(option).dispatchEvent('click');
     }
     expect(await looks()).toEqual(before);

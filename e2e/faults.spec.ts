@@ -186,7 +186,14 @@ test.describe('a running course at an address it has no page for', () => {
 });
 
 test.describe('start-up', () => {
-  const LOGIN = { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' };
+  const LOGIN = {
+    userName: '小明',
+    userId: 880001,
+    openId: 'demo-openid-880001',
+    image: '',
+    payOpenId: 'demo-pay-openid-880001',
+    sessionId: 'demo-session-880001',
+  };
 
   /** Opens the app with a saved login whose check the school answers only when the test says so. */
   async function startHeld(page: Page, { splash }: { splash: boolean }): Promise<() => void> {
@@ -210,7 +217,10 @@ test.describe('start-up', () => {
     return release;
   }
 
-  test('while the saved login is checked the loading indicator shows; an address moved meanwhile opens once it is done', async ({ page, demo: _demo }) => {
+  test('while the saved login is checked the loading indicator shows; an address moved meanwhile opens once it is done', async ({
+    page,
+    demo: _demo,
+  }) => {
     const release = await startHeld(page, { splash: false });
     await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('login-check.png') });

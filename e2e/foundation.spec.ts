@@ -43,7 +43,11 @@ test.describe('host page', () => {
     expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
     expect(await icon.text()).toContain('#58b6da');
     const ico = await request.get(`${APP_URL}/favicon.ico`);
-    expect([ico.status(), ico.headers()['content-type'], (await ico.body()).subarray(0, 4).toString('hex')]).toEqual([200, 'image/x-icon', '00000100']);
+    expect([ico.status(), ico.headers()['content-type'], (await ico.body()).subarray(0, 4).toString('hex')]).toEqual([
+      200,
+      'image/x-icon',
+      '00000100',
+    ]);
     expect(missing).toEqual([]);
   });
 });

@@ -5,7 +5,14 @@ import { addressOf, go, overlay, recordAlerts } from './course';
 type UserId = 880001 | 880002;
 
 const LOGINS: Record<UserId, Record<string, string | number>> = {
-  880001: { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' },
+  880001: {
+    userName: '小明',
+    userId: 880001,
+    openId: 'demo-openid-880001',
+    image: '',
+    payOpenId: 'demo-pay-openid-880001',
+    sessionId: 'demo-session-880001',
+  },
   880002: { userName: '李会员', userId: 880002, openId: 'demo-openid-880002', image: '', payOpenId: '', sessionId: 'demo-session-880002' },
 };
 
@@ -53,7 +60,14 @@ test.describe('studying tab', () => {
     await startAs(page, 880001);
     await studyingShown(page);
     await expect(tab(page, 'studying')).toHaveAttribute('aria-pressed', 'true');
-    await expect(section(page, '正在学习').locator('button')).toHaveText(['理财训练营', '基金定投实战营', '工资理财课', '信用卡使用指南', '股票入门', '学会']);
+    await expect(section(page, '正在学习').locator('button')).toHaveText([
+      '理财训练营',
+      '基金定投实战营',
+      '工资理财课',
+      '信用卡使用指南',
+      '股票入门',
+      '学会',
+    ]);
     await expect(section(page, '推荐').locator('button')).toHaveText(['股票投资入门', '可转债入门', '搞定房贷']);
     await expect(section(page, '已完成').locator('button')).toHaveText(['家庭保险规划课', '记账三十天', '保险入门']);
     await expect(page.getByText('查看更多')).toHaveCount(0);
@@ -99,8 +113,35 @@ test.describe('studying tab', () => {
 
   test('a course type the app does not know, or a recommended route it lacks, opens nothing', async ({ page, demo }) => {
     await demo.state({
-      users: { '880001': { otherCourses: [{ title: '神秘课#x', imageUrl: '/file/kvplus/home/x.svg', subjectId: 77, courseType: 'tinyCourse', community: false, internal: false, outerUrl: '', finished: false }] } },
-      home: { recommend: [{ title: '另一条路#y', imageUrl: '/file/kvplus/home/y.svg', subjectId: 10, courseType: 'trial', community: true, internal: true, outerUrl: '' }] },
+      users: {
+        '880001': {
+          otherCourses: [
+            {
+              title: '神秘课#x',
+              imageUrl: '/file/kvplus/home/x.svg',
+              subjectId: 77,
+              courseType: 'tinyCourse',
+              community: false,
+              internal: false,
+              outerUrl: '',
+              finished: false,
+            },
+          ],
+        },
+      },
+      home: {
+        recommend: [
+          {
+            title: '另一条路#y',
+            imageUrl: '/file/kvplus/home/y.svg',
+            subjectId: 10,
+            courseType: 'trial',
+            community: true,
+            internal: true,
+            outerUrl: '',
+          },
+        ],
+      },
     });
     await startAs(page, 880001);
     await studyingShown(page);
@@ -118,7 +159,21 @@ test.describe('studying tab', () => {
     await expect(page).toHaveTitle('outer');
     expect(opened).toEqual(['https://kavro.example/partner/mortgage']);
 
-    await demo.state({ home: { recommend: [{ title: '坏链接#z', imageUrl: '/file/kvplus/home/z.svg', subjectId: 902, courseType: 'course', community: false, internal: false, outerUrl: 'javascript:alert(1)' }] } });
+    await demo.state({
+      home: {
+        recommend: [
+          {
+            title: '坏链接#z',
+            imageUrl: '/file/kvplus/home/z.svg',
+            subjectId: 902,
+            courseType: 'course',
+            community: false,
+            internal: false,
+            outerUrl: 'javascript:alert(1)',
+          },
+        ],
+      },
+    });
     // a fresh start of the app loads the new recommendation
     await page.goBack();
     await page.reload();
@@ -129,7 +184,16 @@ test.describe('studying tab', () => {
   });
 
   test('long lists show six and three courses with "查看更多" until it is tapped', async ({ page, demo }) => {
-    const other = (n: number, finished: boolean) => ({ title: `课程${n}号#x`, imageUrl: `/file/kvplus/home/c${n}.svg`, subjectId: 800 + n, courseType: 'freeCourse', community: false, internal: false, outerUrl: '', finished });
+    const other = (n: number, finished: boolean) => ({
+      title: `课程${n}号#x`,
+      imageUrl: `/file/kvplus/home/c${n}.svg`,
+      subjectId: 800 + n,
+      courseType: 'freeCourse',
+      community: false,
+      internal: false,
+      outerUrl: '',
+      finished,
+    });
     // seven courses studied (four of the school's and three more), four finished (two of the school's and two more)
     await demo.state({ users: { '880001': { otherCourses: [other(1, false), other(2, false), other(3, false), other(4, true), other(5, true)] } } });
     await startAs(page, 880001);
@@ -149,7 +213,11 @@ test.describe('studying tab', () => {
   });
 
   test('without courses the studying section leads to the discovery tab', async ({ page, demo }) => {
-    await demo.state({ users: { '880001': { courses: { '7': { status: null }, '8': { status: null }, '21': { status: null }, '22': { status: null } }, otherCourses: [] } } });
+    await demo.state({
+      users: {
+        '880001': { courses: { '7': { status: null }, '8': { status: null }, '21': { status: null }, '22': { status: null } }, otherCourses: [] },
+      },
+    });
     await startAs(page, 880001);
     await studyingShown(page);
     await expect(page.getByText('你还没有学习课程哟')).toBeVisible();
@@ -258,10 +326,25 @@ test.describe('failures', () => {
   });
 
   const STEP_FAULTS: Array<{ name: string; fault: DemoFault; alerts: string[]; upgrade: boolean }> = [
-    { name: 'a failed purchase-status query', fault: { path: '/kvplus/user-status/no-community/25', method: 'GET', status: 500 }, alerts: ['服务器不在状态了'], upgrade: false },
-    { name: 'an HTML purchase-status reply', fault: { path: '/kvplus/user-status/5', method: 'GET', status: 'html' }, alerts: ['服务器不在状态了'], upgrade: false },
+    {
+      name: 'a failed purchase-status query',
+      fault: { path: '/kvplus/user-status/no-community/25', method: 'GET', status: 500 },
+      alerts: ['服务器不在状态了'],
+      upgrade: false,
+    },
+    {
+      name: 'an HTML purchase-status reply',
+      fault: { path: '/kvplus/user-status/5', method: 'GET', status: 'html' },
+      alerts: ['服务器不在状态了'],
+      upgrade: false,
+    },
     { name: 'an empty purchase-status reply', fault: { path: '/kvplus/user-status/5', method: 'GET', status: 'null' }, alerts: [], upgrade: true },
-    { name: 'failed purchase records', fault: { path: '/student/expense/lesson/record', method: 'POST', status: 500 }, alerts: ['服务器不在状态了'], upgrade: false },
+    {
+      name: 'failed purchase records',
+      fault: { path: '/student/expense/lesson/record', method: 'POST', status: 500 },
+      alerts: ['服务器不在状态了'],
+      upgrade: false,
+    },
     { name: 'a failed notice request', fault: { path: '/kvplus/notify/unread', method: 'GET', status: 500 }, alerts: [], upgrade: true },
   ];
 
@@ -357,7 +440,9 @@ test.describe('discovery tab', () => {
       ['track', 'buttonClick', { tabPage: '首页', moduleTitle: '发现页', buttonType: 'tab按钮', buttonName: `${name}tab按钮` }],
       ['_trackEvent', '发现页', `点击${name}`, '', '', ''],
     ];
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __sent: unknown[] }).__sent)).toEqual([...level('入门'), ...level('入门'), ...level('中级')]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __sent: unknown[] }).__sent))
+      .toEqual([...level('入门'), ...level('入门'), ...level('中级')]);
   });
 
   test('a banner picture and a course open their addresses', async ({ page, demo: _demo }) => {
@@ -385,7 +470,10 @@ test.describe('mine tab', () => {
     await expect.poll(() => addressOf(page)).toBe('/setting/vip');
   });
 
-  test('a learner without coins sees neither the coin card nor the member card; the profile opens personal information', async ({ page, demo: _demo }) => {
+  test('a learner without coins sees neither the coin card nor the member card; the profile opens personal information', async ({
+    page,
+    demo: _demo,
+  }) => {
     await startAs(page, 880001);
     await tab(page, 'mine').tap();
     await expect(page.getByText('小明')).toBeVisible();

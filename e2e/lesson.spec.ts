@@ -2,7 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type Demo, type DemoLogEntry } from './fixtures';
 import { go, playToEnd as playAudioToEnd, scrollSettled } from './course';
 
-const LOGIN = { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' };
+const LOGIN = {
+  userName: '小明',
+  userId: 880001,
+  openId: 'demo-openid-880001',
+  image: '',
+  payOpenId: 'demo-pay-openid-880001',
+  sessionId: 'demo-session-880001',
+};
 const COMMUNITY = '/course/community/7';
 const LESSON = '/kvplus/7/702';
 
@@ -38,7 +45,10 @@ const playToEnd = (page: Page) => playAudioToEnd(page, screen(page));
 
 /** Picks an option of the question card that shows `question` and sends it (twice in one go: a double tap). */
 async function answer(page: Page, question: string, option: string, doubleTap = false): Promise<Locator> {
-  const card = screen(page).locator('div', { has: page.getByText(question, { exact: true }) }).filter({ has: page.getByRole('listbox') }).last();
+  const card = screen(page)
+    .locator('div', { has: page.getByText(question, { exact: true }) })
+    .filter({ has: page.getByRole('listbox') })
+    .last();
   await card.getByRole('option', { name: option, exact: true }).tap();
   const submit = card.getByRole('button', { name: '提交' });
   if (doubleTap) {
@@ -52,7 +62,8 @@ async function answer(page: Page, question: string, option: string, doubleTap = 
 
 const sends = (demo: Demo, path: string | RegExp, method = 'POST') => demo.log({ method, path });
 const bodies = (entries: DemoLogEntry[]) => entries.map((entry) => entry.body);
-const chapterFetches = async (demo: Demo, chapterId: number) => (await demo.log({ method: 'GET', path: `${LESSON}/${chapterId}/chapter-info` })).length;
+const chapterFetches = async (demo: Demo, chapterId: number) =>
+  (await demo.log({ method: 'GET', path: `${LESSON}/${chapterId}/chapter-info` })).length;
 
 async function shot(page: Page, name: string, path: string): Promise<void> {
   await scrollSettled(page);
@@ -122,10 +133,12 @@ test.describe('community lesson', () => {
     await screen(page).getByRole('radio', { name: '4星' }).tap();
     await screen(page).getByRole('button', { name: '干货满满' }).tap();
     await shot(page, 'lesson-rating', dir);
-    await screen(page).getByRole('button', { name: '提交', exact: true }).evaluate((button: HTMLElement) => {
-      button.click();
-      button.click();
-    });
+    await screen(page)
+      .getByRole('button', { name: '提交', exact: true })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
     await expect(screen(page).getByText('谢谢反馈，么么么哒')).toBeVisible();
     expect(bodies(await sends(demo, '/kvplus/comment/course-score'))).toEqual([{ lessonId: 702, score: 4, label: '1', comment: null }]);
     await shot(page, 'lesson-finished', dir);
@@ -146,7 +159,9 @@ test.describe('community lesson', () => {
     ];
     for (const row of rows) {
       test(`${row.name}: ${row.coins.length ? '10 coins' : 'none'}, and the claim`, async ({ page, demo }) => {
-        await demo.state({ users: { '880001': { courses: { '7': { ...row.state, lessons: { ...row.state.lessons, '702': { finishedChapters: 2 } } } } } } });
+        await demo.state({
+          users: { '880001': { courses: { '7': { ...row.state, lessons: { ...row.state.lessons, '702': { finishedChapters: 2 } } } } } },
+        });
         await startAsLearner(page);
         await go(page, `${COMMUNITY}/listen/702`);
         await expect(chapterTitle(page)).toHaveText('定投入门');

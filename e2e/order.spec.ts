@@ -6,7 +6,14 @@ import { addressOf, go, overlay, recordAlerts } from './course';
 type UserId = 880001 | 880002;
 
 const LOGINS: Record<UserId, Record<string, string | number>> = {
-  880001: { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' },
+  880001: {
+    userName: '小明',
+    userId: 880001,
+    openId: 'demo-openid-880001',
+    image: '',
+    payOpenId: 'demo-pay-openid-880001',
+    sessionId: 'demo-session-880001',
+  },
   880002: { userName: '李会员', userId: 880002, openId: 'demo-openid-880002', image: '', payOpenId: '', sessionId: 'demo-session-880002' },
 };
 
@@ -33,7 +40,9 @@ async function startAs(page: Page, user: UserId, outcomes: BridgeOutcomes = {}):
   }, LOGINS[user]);
   await openApp(page, '', { wechatPay: 'success', aliPay: 'success', ...outcomes });
   await page.waitForFunction(
-    (id) => String((window as { DALUserInfo_Instance?: { userId: unknown } }).DALUserInfo_Instance?.userId) === String(id) && window.location.hash === '#/home/studying',
+    (id) =>
+      String((window as { DALUserInfo_Instance?: { userId: unknown } }).DALUserInfo_Instance?.userId) === String(id) &&
+      window.location.hash === '#/home/studying',
     user,
   );
 }
@@ -198,7 +207,11 @@ test.describe('buying a course', () => {
     const road = (await demo.log()).filter((entry) => /^\/(payment\/|kvplus\/user-status\/)/.test(entry.path));
     const placed = road.findIndex((entry) => entry.path === '/payment/wx/app/order');
     const afterOrder = road.slice(placed, placed + 3);
-    expect(afterOrder.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['POST /payment/wx/app/order', 'POST /payment/wx/notify', 'GET /kvplus/user-status/10']);
+    expect(afterOrder.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+      'POST /payment/wx/app/order',
+      'POST /payment/wx/notify',
+      'GET /kvplus/user-status/10',
+    ]);
     expect(afterOrder[1]).toMatchObject({ body: { prepayId: 'wx-prepay-1' }, status: 200, tokenOk: false, userOk: false, sessionOk: false });
     expect(afterOrder[2]).toMatchObject({ status: 200, tokenOk: true, userOk: true, sessionOk: true });
     expect(await pluginPayments(page)).toEqual(['wechat.sendPaymentRequest']);
@@ -313,7 +326,10 @@ test.describe('a payment that does not go through', () => {
     ['fail', 500, 5],
   ];
   for (const [name, fault, reads] of unreadable) {
-    test(`a paid course whose status reads ${name} is told as not known yet after 10 s, and shows as bought on the next visit`, async ({ page, demo }) => {
+    test(`a paid course whose status reads ${name} is told as not known yet after 10 s, and shows as bought on the next visit`, async ({
+      page,
+      demo,
+    }) => {
       await cohortUnderway(demo);
       const alerts = recordAlerts(page);
       await page.clock.install();
@@ -351,7 +367,10 @@ test.describe('a payment that does not go through', () => {
     await expect.poll(() => visited(page), { timeout: 10_000 }).toContain('/course/community/10/subjectlist');
   });
 
-  test('a plug-in that never answers frees the button once the app is back and the school has no purchase, and the user is told', async ({ page, demo }) => {
+  test('a plug-in that never answers frees the button once the app is back and the school has no purchase, and the user is told', async ({
+    page,
+    demo,
+  }) => {
     await cohortUnderway(demo);
     const alerts = recordAlerts(page);
     await page.clock.install();
@@ -421,7 +440,10 @@ test.describe('a payment that does not go through', () => {
     expect(alerts).toEqual([NO_ANSWER]);
   });
 
-  test('while the order is placed, the masked loading toast shows; a hanging order ends with its alert and the toast goes', async ({ page, demo }) => {
+  test('while the order is placed, the masked loading toast shows; a hanging order ends with its alert and the toast goes', async ({
+    page,
+    demo,
+  }) => {
     await cohortUnderway(demo);
     const alerts = recordAlerts(page);
     await page.clock.install();
@@ -531,7 +553,7 @@ test.describe('who may open an order', () => {
 });
 
 test.describe('buying an expired course again', () => {
-  test('the road back from the expired screen opens that course\'s order once, and no other bought course\'s', async ({ page }) => {
+  test("the road back from the expired screen opens that course's order once, and no other bought course's", async ({ page }) => {
     await startAs(page, 880001);
     // What the expired screen writes before it sends the user back to the intro.
     await page.evaluate(() => {
@@ -588,7 +610,11 @@ test.describe('buying an expired course again', () => {
       await go(page, address);
       await expect.poll(() => visited(page)).toContain(intro);
       await expect(orderCard(page)).toHaveCount(0);
-      if (markAfter) expect(await page.evaluate(() => [sessionStorage.getItem('fromExpire'), sessionStorage.getItem('fromExpireSubject')])).toEqual(['fromIndex', markAfter]);
+      if (markAfter)
+        expect(await page.evaluate(() => [sessionStorage.getItem('fromExpire'), sessionStorage.getItem('fromExpireSubject')])).toEqual([
+          'fromIndex',
+          markAfter,
+        ]);
     });
   }
 });

@@ -84,7 +84,12 @@ test.describe('the achievement card', () => {
 
     await pictureMade(page);
     await page.screenshot({ path: '/tmp/cards-achievement-picture.png' });
-    const made = await picture(page).evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight, image.clientWidth, image.clientHeight]);
+    const made = await picture(page).evaluate((image: HTMLImageElement) => [
+      image.naturalWidth,
+      image.naturalHeight,
+      image.clientWidth,
+      image.clientHeight,
+    ]);
     expect(made).toEqual([size[0] * 2, size[1] * 2, size[0], size[1]]);
     const after = (await pictureColours(page, await picture(page).screenshot(), points)).colours;
     // The avatar, the QR code, the background and the card's foot, where they were.
@@ -110,7 +115,11 @@ test.describe('the achievement card', () => {
   test.describe('an avatar that does not load within 5000 ms', () => {
     const rows = [
       { name: 'gives the default avatar of the asset host', faults: [AVATAR_PATH], avatar: /^blob:/ },
-      { name: 'gives the avatar shipped with the app when the default cannot be fetched either', faults: [AVATAR_PATH, DEFAULT_AVATAR_PATH], avatar: /^data:image\/svg\+xml/ },
+      {
+        name: 'gives the avatar shipped with the app when the default cannot be fetched either',
+        faults: [AVATAR_PATH, DEFAULT_AVATAR_PATH],
+        avatar: /^data:image\/svg\+xml/,
+      },
     ];
     for (const { name, faults, avatar } of rows) {
       test(name, async ({ page, demo }) => {
@@ -175,7 +184,8 @@ test.describe('the achievement card', () => {
     await openCard(page);
     await expect(live(page)).toBeVisible();
     await page.addStyleTag({ content: '#ikv_loading { display: none !important; }' });
-    const shares = () => page.evaluate(() => window.__bridge!.calls.filter((call) => call.plugin === 'wechat' && call.op === 'share').map((call) => call.args[0]));
+    const shares = () =>
+      page.evaluate(() => window.__bridge!.calls.filter((call) => call.plugin === 'wechat' && call.op === 'share').map((call) => call.args[0]));
 
     await page.getByRole('button', { name: '点击分享' }).tap();
     await expect(page.getByText('分享到')).toBeVisible();
@@ -206,7 +216,14 @@ test.describe('the achievement card', () => {
 
 test.describe('the admission letter and the diploma', () => {
   const rows = [
-    { type: 'admission', user: 880001 as const, course: 7, title: '录取通知书', category: '通知书', file: /\/file\/kvplus\/admission\/7-880001\.svg$/ },
+    {
+      type: 'admission',
+      user: 880001 as const,
+      course: 7,
+      title: '录取通知书',
+      category: '通知书',
+      file: /\/file\/kvplus\/admission\/7-880001\.svg$/,
+    },
     { type: 'final', user: 880002 as const, course: 9, title: '毕业证', category: '毕业证', file: /\/file\/kvplus\/diploma\/9-880002\.svg$/ },
   ];
   for (const { type, user, course, title, category, file } of rows) {

@@ -115,9 +115,9 @@ test.describe('personal information', () => {
     await page.screenshot({ path: testInfo.outputPath('info.png') });
     await pick(page, '职业', '销售');
     await expect(row(page, '职业')).toContainText('销售');
-    await expect.poll(() => posts(demo)).toEqual([
-      { birthday: '1992-06-18', occupation: '销售', educationalBackground: '本科', city: '杭州', qq: '12345678' },
-    ]);
+    await expect
+      .poll(() => posts(demo))
+      .toEqual([{ birthday: '1992-06-18', occupation: '销售', educationalBackground: '本科', city: '杭州', qq: '12345678' }]);
     // a new visit shows what the school kept
     await go(page, '/home/mine');
     await page.getByRole('button', { name: /小明/ }).tap();
@@ -255,7 +255,10 @@ function oldPurchases(...entries: Array<[number, string, string, number | string
 }
 
 test.describe('course upgrade', () => {
-  test('two purchases: the day lines, one unchosen, the warning, the success dialog, and "立即查看" opens the studying tab', async ({ page, demo }, testInfo) => {
+  test('two purchases: the day lines, one unchosen, the warning, the success dialog, and "立即查看" opens the studying tab', async ({
+    page,
+    demo,
+  }, testInfo) => {
     await page.clock.setFixedTime(new Date('2017-10-01T10:00:00+08:00'));
     await demo.state(oldPurchases([4, 'I', '2017-07-16', 365, 0], [25, 'N', '2017-09-01', 120, 0]));
     await startAs(page, 880001);

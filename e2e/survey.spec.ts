@@ -4,7 +4,8 @@ import { expect, test } from './fixtures';
 
 const SURVEY = '/survey/index';
 
-const card = (page: Page, title: string) => page.locator('[data-screen="survey"] > *').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const card = (page: Page, title: string) =>
+  page.locator('[data-screen="survey"] > *').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const field = (page: Page, questionId: number) => page.locator(`button[data-question="${questionId}"]`).first();
 const submit = (page: Page) => page.getByRole('button', { name: /^(提交|已提交)$/ });
 

@@ -34,7 +34,8 @@ async function start(page: Page, user: SeedUser, wechatPay = 'ask'): Promise<voi
 async function startInWechat(page: Page, user: SeedUser, wechatPay = 'ask'): Promise<void> {
   await page.addInitScript({ content: `(${installWxWebInterface.toString()})(window);` });
   await page.addInitScript((userId) => {
-    if (!sessionStorage.getItem('wx-user-info')) sessionStorage.setItem('wx-user-info', JSON.stringify({ userId, sessionId: `demo-session-${userId}` }));
+    if (!sessionStorage.getItem('wx-user-info'))
+      sessionStorage.setItem('wx-user-info', JSON.stringify({ userId, sessionId: `demo-session-${userId}` }));
   }, user);
   await start(page, user, wechatPay);
   expect(await page.evaluate(() => window.__wxWeb !== undefined)).toBe(true);
@@ -59,7 +60,10 @@ const answerPosts = (demo: Demo) => demo.log({ method: 'POST', path: '/kvplus/ti
 
 /** The question card that shows `question`. */
 function card(page: Page, question: string): Locator {
-  return lessonScreen(page).locator('div', { has: page.getByText(question, { exact: true }) }).filter({ has: page.getByRole('listbox') }).last();
+  return lessonScreen(page)
+    .locator('div', { has: page.getByText(question, { exact: true }) })
+    .filter({ has: page.getByRole('listbox') })
+    .last();
 }
 
 /** Picks an option of the question card that shows `question` and sends it. */
@@ -84,7 +88,10 @@ async function openLesson(page: Page, course = COURSE): Promise<void> {
 test.describe('the trial course sales page', () => {
   test.use({ userAgent: WECHAT_UA });
 
-  test('a learner who has not bought it lands on the sales page, plays the trial audio, pays through WeChat and, after the wait, studies', async ({ page, demo }) => {
+  test('a learner who has not bought it lands on the sales page, plays the trial audio, pays through WeChat and, after the wait, studies', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install();
     await startInWechat(page, 880001);
     await go(page, COURSE);
@@ -92,7 +99,8 @@ test.describe('the trial course sales page', () => {
     await expect(overlay(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '三天读懂基金', level: 1 })).toBeVisible();
     await expect(page.getByText('小白也能上手的理财第一课', { exact: true })).toBeVisible();
-    for (const heading of ['课程介绍', '导师介绍', '适合人群', '学习大纲', '课程定位']) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    for (const heading of ['课程介绍', '导师介绍', '适合人群', '学习大纲', '课程定位'])
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     await expect(buyButton(page)).toBeVisible();
     await shot(page, 'sales');
 
@@ -127,12 +135,16 @@ test.describe('the trial course sales page', () => {
     const [order] = await demo.log({ method: 'POST', path: WX_ORDER });
     expect(order).toMatchObject({ status: 200, tokenOk: true, sessionOk: true });
     expect(await demo.log({ method: 'POST', path: '/payment/wx/app/order' })).toEqual([]);
-    expect(JSON.stringify(order.body)).toBe('{"body":"商品成本费","deal":{"items":[{"dealType":105,"itemId":12,"mchantType":11,"misc":"","price":9}]},"openId":"demo-pay-openid-880001","sum":9}');
+    expect(JSON.stringify(order.body)).toBe(
+      '{"body":"商品成本费","deal":{"items":[{"dealType":105,"itemId":12,"mchantType":11,"misc":"","price":9}]},"openId":"demo-pay-openid-880001","sum":9}',
+    );
     expect(await buyers(12)).toContain(880001);
     // The school is asked afresh once the wait is over.
     const reads = await demo.log({ method: 'GET', path: '/kvplus/tiny-course/qualification/12' });
     expect(reads.length).toBeGreaterThanOrEqual(2);
-    await expect.poll(() => statisticEvents(demo)).toEqual(['进入报名页', '点击试听按钮', '听完试听音频', '点击定位地图', '点击购买按钮', '购买成功']);
+    await expect
+      .poll(() => statisticEvents(demo))
+      .toEqual(['进入报名页', '点击试听按钮', '听完试听音频', '点击定位地图', '点击购买按钮', '购买成功']);
   });
 
   test('a cancelled payment shows the Tips dialog with the contact picture, buys nothing, and the button works again', async ({ page, demo }) => {
@@ -169,7 +181,10 @@ test.describe('the trial course sales page', () => {
     expect(await buyers(12)).not.toContain(880001);
   });
 
-  test('a WeChat that never answers: once the app is back the school is asked, then the learner is told and may pay again', async ({ page, demo }) => {
+  test('a WeChat that never answers: once the app is back the school is asked, then the learner is told and may pay again', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install();
     await startInWechat(page, 880001, 'never');
     const alerts = recordAlerts(page);
@@ -202,7 +217,7 @@ test.describe('the trial course sales page', () => {
     await shot(page, 'sales-plain');
   });
 
-  test('a failed loading step lowers the overlay and shows the app\'s alert', async ({ page, demo }) => {
+  test("a failed loading step lowers the overlay and shows the app's alert", async ({ page, demo }) => {
     await start(page, 880001);
     const alerts = recordAlerts(page);
     await demo.fault({ path: '/kvplus/tiny-course/qualification/12', status: 500 });

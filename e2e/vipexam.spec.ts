@@ -52,7 +52,10 @@ async function submit(page: Page): Promise<void> {
 }
 
 test.describe('member exam', () => {
-  test('a learner without a result: the rules, the questions, one count per question, the submit and the passed sheet', async ({ page, demo }, testInfo) => {
+  test('a learner without a result: the rules, the questions, one count per question, the submit and the passed sheet', async ({
+    page,
+    demo,
+  }, testInfo) => {
     await atRules(page);
     const picture = page.getByRole('img', { name: '考试规则' });
     await expect(picture).toHaveAttribute('src', /\/file\/kvplus\/background\/rule\.png$/);

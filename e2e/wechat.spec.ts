@@ -33,7 +33,10 @@ test.describe('sharing through the wrapper', () => {
   test('a picture shared from the page reaches the WeChat plug-in with the saved avatar as thumbnail', async ({ page, demo }) => {
     const avatar = `${env.VITE_ASSET_DOMAIN}/file/avatar/880001.png`;
     await page.addInitScript((image) => {
-      localStorage.setItem('wx-user-info', JSON.stringify({ userName: '小明', userId: 880001, openId: 'demo-openid-880001', image, payOpenId: '', sessionId: 'demo-session-880001' }));
+      localStorage.setItem(
+        'wx-user-info',
+        JSON.stringify({ userName: '小明', userId: 880001, openId: 'demo-openid-880001', image, payOpenId: '', sessionId: 'demo-session-880001' }),
+      );
     }, avatar);
     await openApp(page, '/home/studying', {});
     await page.waitForFunction(() => window.__bridge?.ready === true);
@@ -44,7 +47,9 @@ test.describe('sharing through the wrapper', () => {
       window.WXSDK!._shareToWXTIMELINE(image);
     }, picture);
 
-    const shares = await page.evaluate(() => window.__bridge!.calls.filter((call) => call.plugin === 'wechat' && call.op === 'share').map((call) => call.args[0]));
+    const shares = await page.evaluate(() =>
+      window.__bridge!.calls.filter((call) => call.plugin === 'wechat' && call.op === 'share').map((call) => call.args[0]),
+    );
     const message: SharedMessage = { title: 'Kavro学堂', description: '你财富自由的起点', thumb: avatar, media: { type: 4, image: picture } };
     expect(shares).toEqual([
       { message, scene: 0 },
@@ -65,7 +70,14 @@ test.describe('sharing through the wrapper', () => {
 });
 
 test.describe('paying through the wrapper', () => {
-  const ORDER = { body: '小课', deal: { items: [{ dealType: 1, itemId: 3, mchantType: 1, misc: '', price: 9, discount: 0 }] }, channel: 'wx', cardUsed: false, openId: 'demo-openid-880001', sum: 9 };
+  const ORDER = {
+    body: '小课',
+    deal: { items: [{ dealType: 1, itemId: 3, mchantType: 1, misc: '', price: 9, discount: 0 }] },
+    channel: 'wx',
+    cardUsed: false,
+    openId: 'demo-openid-880001',
+    sum: 9,
+  };
 
   test('an in-browser order reaches the plug-in, a second call meanwhile is dropped, the event ends each payment', async ({ page, demo }) => {
     await page.addInitScript(() => sessionStorage.setItem('wx-user-info', JSON.stringify({ userId: 880001, sessionId: 'demo-session-880001' })));
@@ -82,7 +94,8 @@ test.describe('paying through the wrapper', () => {
             // the outcome can only follow the server's reply: a listener added now is early enough
             window.addEventListener(
               '_wren_WxPay',
-              (event) => resolve({ detail: (event as CustomEvent).detail, dropped: second === undefined, flag: window._WXGLOBAL_!.__PAYPULLINGFLAG__ }),
+              (event) =>
+                resolve({ detail: (event as CustomEvent).detail, dropped: second === undefined, flag: window._WXGLOBAL_!.__PAYPULLINGFLAG__ }),
               { once: true },
             );
           }),
@@ -143,10 +156,20 @@ test.describe('the WeChat-browser login', () => {
     await page.waitForURL(hasCode);
 
     const [authorise] = await demo.log({ path: '/connect/oauth2/authorize' });
-    expect(authorise.query).toMatchObject({ appid: env.VITE_WX_APPID, response_type: 'code', scope: 'snsapi_base', state: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(authorise.query).toMatchObject({
+      appid: env.VITE_WX_APPID,
+      response_type: 'code',
+      scope: 'snsapi_base',
+      state: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     // the return address is the page with its route (wherever the app's own gate had taken it), without code or state
     const returnTo = new URL(authorise.query.redirect_uri);
-    expect([returnTo.origin, returnTo.pathname, returnTo.search, returnTo.hash]).toEqual([APP_URL, '/index.html', '?from=share', expect.stringMatching(/^#\/\w/)]);
+    expect([returnTo.origin, returnTo.pathname, returnTo.search, returnTo.hash]).toEqual([
+      APP_URL,
+      '/index.html',
+      '?from=share',
+      expect.stringMatching(/^#\/\w/),
+    ]);
     const back = new URL(page.url());
     expect([back.pathname, back.searchParams.get('from'), back.searchParams.get('state')]).toEqual(['/index.html', 'share', authorise.query.state]);
 

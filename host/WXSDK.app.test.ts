@@ -12,12 +12,35 @@ describe('the wrapper script', () => {
       __PAYPULLINGFLAG__: false,
     });
     const sdk = window.WXSDK!;
-    expect(Object.keys(sdk).filter((key) => typeof sdk[key as keyof typeof sdk] === 'function').sort()).toEqual(
+    expect(
+      Object.keys(sdk)
+        .filter((key) => typeof sdk[key as keyof typeof sdk] === 'function')
+        .sort(),
+    ).toEqual(
       [
-        'shareConfig', '_shareToWXFriend', '_shareToWXTIMELINE', 'wechatPay', '_onShareSuccess', '_onShareFailure', '_getOrder', '_pay',
-        '_onBridgeReady', '_getPAYAPIUrl', 'InitWxApi', '_getUserInfoFromServer', '_getUserInfoFromMockServer', '_signWxApi',
-        '_redirectToBaseInfo', '_redirectToUserInfo', '_getRedirectUri', '_getCurrHtmlUrl', '_getUrlPara', '_isWeiXin', '_getAppId',
-        '_getAPIDomain', '_getAPIUrl',
+        'shareConfig',
+        '_shareToWXFriend',
+        '_shareToWXTIMELINE',
+        'wechatPay',
+        '_onShareSuccess',
+        '_onShareFailure',
+        '_getOrder',
+        '_pay',
+        '_onBridgeReady',
+        '_getPAYAPIUrl',
+        'InitWxApi',
+        '_getUserInfoFromServer',
+        '_getUserInfoFromMockServer',
+        '_signWxApi',
+        '_redirectToBaseInfo',
+        '_redirectToUserInfo',
+        '_getRedirectUri',
+        '_getCurrHtmlUrl',
+        '_getUrlPara',
+        '_isWeiXin',
+        '_getAppId',
+        '_getAPIDomain',
+        '_getAPIUrl',
       ].sort(),
     );
   });

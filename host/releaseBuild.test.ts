@@ -76,7 +76,17 @@ describe('the release build', () => {
   }, 60_000);
 
   it('fails naming every release setting that is missing, and writes nothing', () => {
-    const missing = ['VITE_API_TOKEN', 'VITE_WX_PARTNER_ID', 'VITE_CNZZ_COUNTER_URL', 'VITE_CNZZ_SITE_ID', 'VITE_COMPANY_NAME', 'VITE_SERVICE_PHONE', 'VITE_PRACTICE_GROUP_QQ', 'VITE_PRACTICE_GROUP_SECRET', 'VITE_PRACTICE_GROUP_LINK'];
+    const missing = [
+      'VITE_API_TOKEN',
+      'VITE_WX_PARTNER_ID',
+      'VITE_CNZZ_COUNTER_URL',
+      'VITE_CNZZ_SITE_ID',
+      'VITE_COMPANY_NAME',
+      'VITE_SERVICE_PHONE',
+      'VITE_PRACTICE_GROUP_QQ',
+      'VITE_PRACTICE_GROUP_SECRET',
+      'VITE_PRACTICE_GROUP_LINK',
+    ];
     const settings = { ...RELEASE };
     for (const name of missing) delete settings[name];
     const build = releaseBuild(settings);

@@ -4,12 +4,28 @@ import './sensorsdata';
 describe('the analytics stub', () => {
   const stub = window.sensorsdata as unknown as Record<string, (...args: unknown[]) => unknown>;
 
-  it('offers the tracker\'s operations', () => {
+  it("offers the tracker's operations", () => {
     expect(Object.keys(stub).sort()).toEqual(
       [
-        'track', 'quick', 'register', 'registerPage', 'registerOnce', 'trackSignup', 'trackAbtest', 'setProfile', 'setOnceProfile',
-        'appendProfile', 'incrementProfile', 'deleteProfile', 'unsetProfile', 'identify', 'login', 'logout', 'trackLink',
-        'clearAllRegister', 'getAppStatus',
+        'track',
+        'quick',
+        'register',
+        'registerPage',
+        'registerOnce',
+        'trackSignup',
+        'trackAbtest',
+        'setProfile',
+        'setOnceProfile',
+        'appendProfile',
+        'incrementProfile',
+        'deleteProfile',
+        'unsetProfile',
+        'identify',
+        'login',
+        'logout',
+        'trackLink',
+        'clearAllRegister',
+        'getAppStatus',
       ].sort(),
     );
   });

@@ -12,7 +12,11 @@ ensureInstalled();
 
 // A release build with the demo's values standing in for the release environment.
 const demo = readEnvFile('demo', root);
-const releaseEnv = Object.fromEntries(Object.entries(demo).filter(([key]) => key.startsWith('VITE_') && !['VITE_APP_ENV', 'VITE_BRIDGE_SCRIPT', 'VITE_DEBUG_RUN', 'VITE_WX_MOCK_UNIONID'].includes(key)));
+const releaseEnv = Object.fromEntries(
+  Object.entries(demo).filter(
+    ([key]) => key.startsWith('VITE_') && !['VITE_APP_ENV', 'VITE_BRIDGE_SCRIPT', 'VITE_DEBUG_RUN', 'VITE_WX_MOCK_UNIONID'].includes(key),
+  ),
+);
 if (!run(process.execPath, [bin('vite'), 'build', '--mode', 'production'], { env: releaseEnv })) process.exit(1);
 
 const minimalOut = mkdtempSync(join(tmpdir(), 'kavro-minimal-'));

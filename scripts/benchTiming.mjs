@@ -14,8 +14,20 @@ import { root } from './run.mjs';
 
 const RUNS = 3;
 const THROTTLE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-const LOGIN = { userName: '小明', userId: 880001, openId: 'demo-openid-880001', image: '', payOpenId: 'demo-pay-openid-880001', sessionId: 'demo-session-880001' };
-const TYPES = { '.html': 'text/html;charset=utf-8', '.js': 'text/javascript;charset=utf-8', '.css': 'text/css;charset=utf-8', '.svg': 'image/svg+xml' };
+const LOGIN = {
+  userName: '小明',
+  userId: 880001,
+  openId: 'demo-openid-880001',
+  image: '',
+  payOpenId: 'demo-pay-openid-880001',
+  sessionId: 'demo-session-880001',
+};
+const TYPES = {
+  '.html': 'text/html;charset=utf-8',
+  '.js': 'text/javascript;charset=utf-8',
+  '.css': 'text/css;charset=utf-8',
+  '.svg': 'image/svg+xml',
+};
 
 /** Serves the minimal app's build compressed, as the demo school serves the app. */
 function serveFolder(dir) {
@@ -26,14 +38,21 @@ function serveFolder(dir) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip', 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Encoding': 'gzip',
+      'Cache-Control': 'no-cache',
+    });
     createReadStream(file).pipe(createGzip()).pipe(res);
   });
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
 function startDemoSchool() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-services/main.ts', '--mode', 'test', '--static', 'dist-test'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-services/main.ts', '--mode', 'test', '--static', 'dist-test'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((ok, fail) => {
     let seen = '';
     child.stdout.on('data', (chunk) => {
@@ -45,7 +64,14 @@ function startDemoSchool() {
 }
 
 async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

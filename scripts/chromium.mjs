@@ -20,4 +20,4 @@ export function findChromium() {
 }
 
 export const CHROMIUM_HELP =
-  'No chromium found. Install Debian\'s chromium and CJK fonts (sudo apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH to a chromium binary.';
+  "No chromium found. Install Debian's chromium and CJK fonts (sudo apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH to a chromium binary.";

@@ -16,6 +16,7 @@ export function bin(name) {
   const paths = {
     tsc: 'node_modules/typescript/bin/tsc',
     eslint: 'node_modules/eslint/bin/eslint.js',
+    prettier: 'node_modules/prettier/bin/prettier.cjs',
     vitest: 'node_modules/vitest/vitest.mjs',
     vite: 'node_modules/vite/bin/vite.js',
     playwright: 'node_modules/@playwright/test/cli.js',

@@ -4,6 +4,9 @@ import { buildApp, ensureInstalled, root } from './run.mjs';
 
 ensureInstalled();
 if (!buildApp('demo')) process.exit(1);
-const child = spawn(process.execPath, ['--import', 'tsx', 'demo-services/main.ts', '--mode', 'demo', '--static', 'dist'], { cwd: root, stdio: 'inherit' });
+const child = spawn(process.execPath, ['--import', 'tsx', 'demo-services/main.ts', '--mode', 'demo', '--static', 'dist'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -21,6 +21,7 @@ const step = (name, ok) => {
 
 step('typecheck', run(process.execPath, [bin('tsc'), '--noEmit', '-p', 'tsconfig.json']));
 step('lint', run(process.execPath, [bin('eslint'), '.']));
+step('format', run(process.execPath, [bin('prettier'), '--check', '.']));
 
 const unitReport = resolve(reports, 'unit.json');
 step('unit tests', run(process.execPath, [bin('vitest'), 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]));

@@ -54,8 +54,7 @@ export async function ask<T extends string>(doc: Document, request: AskRequest<T
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-label', request.title);
     sheet.dataset.standinAsk = request.kind;
-    sheet.style.cssText =
-      'background:#fff;border-radius:12px;padding:16px;box-shadow:0 -2px 16px rgba(0,0,0,.25);color:#222;';
+    sheet.style.cssText = 'background:#fff;border-radius:12px;padding:16px;box-shadow:0 -2px 16px rgba(0,0,0,.25);color:#222;';
     sheet.append(
       text(doc, 'div', '手机桥模拟', 'font-size:12px;color:#999;margin-bottom:4px;'),
       text(doc, 'div', request.title, 'font-size:17px;font-weight:600;margin-bottom:6px;'),

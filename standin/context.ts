@@ -21,11 +21,7 @@ export interface StandinContext {
 }
 
 /** The outcome itself, or the person's choice for "ask"; "never" never settles. */
-export function decide<T extends string>(
-  context: StandinContext,
-  outcome: T | 'ask' | 'never',
-  request: AskRequest<T>,
-): Promise<T> {
+export function decide<T extends string>(context: StandinContext, outcome: T | 'ask' | 'never', request: AskRequest<T>): Promise<T> {
   if (outcome === 'never') return new Promise<T>(() => undefined);
   if (outcome === 'ask') return context.ask(request);
   return Promise.resolve(outcome);

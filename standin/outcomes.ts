@@ -51,7 +51,10 @@ function baseOutcomes(asking: boolean): BridgeOutcomes {
   };
 }
 
-const oneOf = (...values: unknown[]) => (value: unknown) => values.includes(value);
+const oneOf =
+  (...values: unknown[]) =>
+  (value: unknown) =>
+    values.includes(value);
 const isBoolean = (value: unknown) => typeof value === 'boolean';
 const isText = (value: unknown) => typeof value === 'string';
 const payOutcome = oneOf('success', 'cancel', 'fail', 'never', 'ask');

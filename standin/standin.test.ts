@@ -175,9 +175,21 @@ describe('payments', () => {
     expect(await settled(alipay.pay(aliParams))).toEqual(result);
   });
 
-  const WX_NOTICE = { url: `${import.meta.env.VITE_API_DOMAIN}/payment/wx/notify`, method: 'POST', contentType: 'application/json;charset=utf-8', body: '{"prepayId":"wx-p"}' };
+  const WX_NOTICE = {
+    url: `${import.meta.env.VITE_API_DOMAIN}/payment/wx/notify`,
+    method: 'POST',
+    contentType: 'application/json;charset=utf-8',
+    body: '{"prepayId":"wx-p"}',
+  };
   // The in-browser form that the WeChat wrapper hands the plug-in.
-  const jsapiParams = { appId: 'wx-app', timeStamp: '1700000000', nonceStr: 'n', package: 'prepay_id=wx-tiny-3', signType: 'MD5', paySign: 's' } as unknown as WxPayParams;
+  const jsapiParams = {
+    appId: 'wx-app',
+    timeStamp: '1700000000',
+    nonceStr: 'n',
+    package: 'prepay_id=wx-tiny-3',
+    signType: 'MD5',
+    paySign: 's',
+  } as unknown as WxPayParams;
   const ALI_NOTICE = {
     url: 'https://pay.example/notify',
     method: 'POST',
@@ -187,9 +199,19 @@ describe('payments', () => {
 
   it.each([
     { plugin: 'WeChat', outcome: 'success', pay: () => wechat.sendPaymentRequest(wxParams), sent: [WX_NOTICE] },
-    { plugin: 'WeChat in the browser', outcome: 'success', pay: () => wechat.sendPaymentRequest(jsapiParams), sent: [{ ...WX_NOTICE, body: '{"prepayId":"wx-tiny-3"}' }] },
+    {
+      plugin: 'WeChat in the browser',
+      outcome: 'success',
+      pay: () => wechat.sendPaymentRequest(jsapiParams),
+      sent: [{ ...WX_NOTICE, body: '{"prepayId":"wx-tiny-3"}' }],
+    },
     { plugin: 'Alipay', outcome: 'success', pay: () => alipay.pay(aliParams), sent: [ALI_NOTICE] },
-    { plugin: 'Alipay with no web notify address', outcome: 'success', pay: () => alipay.pay({ ...aliParams, notifyUrl: 'javascript:void 0' }), sent: [] },
+    {
+      plugin: 'Alipay with no web notify address',
+      outcome: 'success',
+      pay: () => alipay.pay({ ...aliParams, notifyUrl: 'javascript:void 0' }),
+      sent: [],
+    },
     { plugin: 'WeChat', outcome: 'cancel', pay: () => wechat.sendPaymentRequest(wxParams), sent: [] },
     { plugin: 'Alipay', outcome: 'fail', pay: () => alipay.pay(aliParams), sent: [] },
     { plugin: 'WeChat', outcome: 'never', pay: () => wechat.sendPaymentRequest(wxParams), sent: [] },
@@ -245,11 +267,7 @@ describe('the ask sheet', () => {
 
     const paid = wechat.sendPaymentRequest(wxParams);
     await settled(paid);
-    expect([...(sheet('wechatPay')?.querySelectorAll('button') ?? [])].map((b) => b.textContent)).toEqual([
-      '支付成功',
-      '取消支付',
-      '支付失败',
-    ]);
+    expect([...(sheet('wechatPay')?.querySelectorAll('button') ?? [])].map((b) => b.textContent)).toEqual(['支付成功', '取消支付', '支付失败']);
     choose('wechatPay', '取消支付');
     await expect(paid).rejects.toEqual({ err_msg: 'get_brand_wcpay_request:cancel' });
   });
@@ -335,11 +353,7 @@ describe('push', () => {
     jpush.init();
     jpush.setDebugMode(true);
     jpush.setBadge(0);
-    expect(control.calls.map(({ op, args }) => [op, ...args])).toEqual([
-      ['init'],
-      ['setDebugMode', true],
-      ['setApplicationIconBadgeNumber', 0],
-    ]);
+    expect(control.calls.map(({ op, args }) => [op, ...args])).toEqual([['init'], ['setDebugMode', true], ['setApplicationIconBadgeNumber', 0]]);
     const opened = vi.fn();
     const off = jpush.onJPushEvent('jpush.openNotification', (event) => opened(event.aps?.alert));
     control.pushEvent('jpush.openNotification', { aps: { alert: '今天的课开始了' } });

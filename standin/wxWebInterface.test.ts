@@ -24,7 +24,7 @@ afterEach(() => {
   delete window.__wxWeb;
 });
 
-describe('the stand-in of WeChat\'s page interface', () => {
+describe("the stand-in of WeChat's page interface", () => {
   it('is there only when the user agent names WeChat', () => {
     expect(installWxWebInterface(window)).toBeNull();
     expect(window.wx).toBeUndefined();

@@ -19,7 +19,9 @@ function faultFrom(body: Record<string, unknown>): Fault | string {
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (host !== undefined && host !== 'api' && host !== 'msite' && host !== 'stats') return 'host must be "api", "msite" or "stats"';
   const okStatus =
-    status === 'hang' || status === 'html' || status === 'null' ||
+    status === 'hang' ||
+    status === 'html' ||
+    status === 'null' ||
     (typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599);
   if (!okStatus) return 'status must be an HTTP status, "hang", "html" or "null"';
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 0)) {
@@ -43,9 +45,7 @@ export function demoRoutes(app: Hono<HostEnv>, store: DemoStore): void {
   // Issued session ids are secrets: they are shown masked ("issued-1", …); seeded ones as they are.
   app.get('/__demo/state', (c) => {
     let n = 0;
-    const sessions = Object.fromEntries(
-      Object.entries(store.state.sessions).map(([id, user]) => [id in SEED_SESSIONS ? id : `issued-${++n}`, user]),
-    );
+    const sessions = Object.fromEntries(Object.entries(store.state.sessions).map(([id, user]) => [id in SEED_SESSIONS ? id : `issued-${++n}`, user]));
     return c.json({ ...store.state, sessions });
   });
 

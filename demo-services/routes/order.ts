@@ -174,7 +174,7 @@ function placeCashOrder(c: HostContext, store: DemoStore, channel: 'wx' | 'ali')
   if (body.body !== '商品成本费') return badRequest(c, 'body must be "商品成本费"');
   if (deal.channel !== 'h5') return badRequest(c, 'deal.channel must be "h5"');
   if (deal.cardUsed !== user.hasCard) return badRequest(c, 'cardUsed does not match the card status');
-  if (body.openId !== (user.payOpenId || user.openId)) return badRequest(c, 'openId is not the user\'s pay open id');
+  if (body.openId !== (user.payOpenId || user.openId)) return badRequest(c, "openId is not the user's pay open id");
   const itemPrice = user.hasCard ? cardPrice(course.price) : course.price;
   if (checked.price !== itemPrice) return badRequest(c, `the item price must be ${itemPrice}`);
   const discount = expectedDiscount(user, course.price, itemPrice, channel);
@@ -240,7 +240,9 @@ export function orderApiRoutes(app: Hono<HostEnv>, store: DemoStore): void {
   app.post(WX_NOTIFY, (c) => {
     const body = bodyRecord(c);
     const paid = notified(store, 'wx', body?.prepayId);
-    return paid === null ? c.json({ code: 'FAIL', message: 'no such order' }, 404) : c.json(paid ? { code: 'SUCCESS' } : { code: 'FAIL', message: 'the order cannot be paid' }, paid ? 200 : 400);
+    return paid === null
+      ? c.json({ code: 'FAIL', message: 'no such order' }, 404)
+      : c.json(paid ? { code: 'SUCCESS' } : { code: 'FAIL', message: 'the order cannot be paid' }, paid ? 200 : 400);
   });
 
   app.post(ALI_NOTIFY, (c) => {

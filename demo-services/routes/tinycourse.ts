@@ -68,18 +68,19 @@ function checkOrder(c: HostContext, tiny: DemoTiny): DemoTinyCourse | string {
   if (!sameKeys(body, ['body', 'deal', 'openId', 'sum'])) return 'a trial order has body, deal, openId and sum, in this order';
   if (body.body !== '商品成本费') return 'body must be "商品成本费"';
   const deal = body.deal as Record<string, unknown>;
-  if (!sameKeys(deal, ['items'])) return 'a trial order\'s deal holds items alone';
+  if (!sameKeys(deal, ['items'])) return "a trial order's deal holds items alone";
   const items = deal.items;
   if (!Array.isArray(items) || items.length !== 1 || typeof items[0] !== 'object' || items[0] === null) return 'a trial order has one item';
   const item = items[0] as Record<string, unknown>;
-  if (!sameKeys(item, ['dealType', 'itemId', 'mchantType', 'misc', 'price'])) return 'the item has dealType, itemId, mchantType, misc and price, in this order';
+  if (!sameKeys(item, ['dealType', 'itemId', 'mchantType', 'misc', 'price']))
+    return 'the item has dealType, itemId, mchantType, misc and price, in this order';
   const course = typeof item.itemId === 'number' ? courseOf(tiny, String(item.itemId)) : null;
   if (!course) return 'itemId names no trial course';
   if (item.mchantType !== 11) return 'mchantType must be 11';
   if (item.misc !== '') return 'misc must be ""';
   if (item.price !== course.price) return `the item price must be ${course.price}`;
   if (body.sum !== course.price) return `sum must be ${course.price}`;
-  if (body.openId !== (user.payOpenId || user.openId)) return 'openId is not the user\'s pay open id';
+  if (body.openId !== (user.payOpenId || user.openId)) return "openId is not the user's pay open id";
   return course;
 }
 
@@ -117,7 +118,8 @@ export function tinyCourseRoutes(app: Hono<HostEnv>, store: DemoStore): void {
   app.post('/kvplus/tiny-course/assignment', (c) => {
     const tiny = tinyOf(store);
     const body = bodyRecord(c);
-    if (!body || !sameKeys(body, ['answerIndex', 'assignmentId', 'graduation'])) return badRequest(c, 'an answer has answerIndex, assignmentId and graduation, in this order');
+    if (!body || !sameKeys(body, ['answerIndex', 'assignmentId', 'graduation']))
+      return badRequest(c, 'an answer has answerIndex, assignmentId and graduation, in this order');
     const found = findQuestion(tiny, body.assignmentId);
     if (!found) return notFound(c, 'question');
     const user = userOf(c);
@@ -126,7 +128,8 @@ export function tinyCourseRoutes(app: Hono<HostEnv>, store: DemoStore): void {
     if (typeof answerIndex !== 'number' || !Number.isInteger(answerIndex) || answerIndex < 0 || answerIndex >= found.question.options.length) {
       return badRequest(c, 'answerIndex names no option');
     }
-    if (graduation !== isLastQuestion(found.course, found.question)) return badRequest(c, 'graduation is true for the last question of the last lesson alone');
+    if (graduation !== isLastQuestion(found.course, found.question))
+      return badRequest(c, 'graduation is true for the last question of the last lesson alone');
     (tiny.answers[String(user.id)] ??= {})[String(found.question.id)] = answerIndex;
     if (graduation) {
       const done = (tiny.graduated[String(user.id)] ??= []);

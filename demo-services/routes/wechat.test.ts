@@ -100,7 +100,11 @@ describe('the logins', () => {
 
   it('needs the token', async () => {
     const code = await codeFor('snsapi_base');
-    const reply = await app.request('/wx/h5/base/login/OA_KVW', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ code }) });
+    const reply = await app.request('/wx/h5/base/login/OA_KVW', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code }),
+    });
     expect(reply.status).toBe(401);
   });
 });
@@ -113,19 +117,23 @@ describe('the signature', () => {
     expect(Math.abs(reply.timestamp - Date.now() / 1000)).toBeLessThan(5);
   });
 
-  it.each([['an address with its "#" part', `${APP}/index.html#/home`], ['no address', 5], ['another scheme', 'javascript:1']])(
-    'refuses %s',
-    async (_case, url) => {
-      expect((await post('/wx/signature', { url })).status).toBe(400);
-    },
-  );
+  it.each([
+    ['an address with its "#" part', `${APP}/index.html#/home`],
+    ['no address', 5],
+    ['another scheme', 'javascript:1'],
+  ])('refuses %s', async (_case, url) => {
+    expect((await post('/wx/signature', { url })).status).toBe(400);
+  });
 });
 
 describe('the in-browser order', () => {
   const ORDER = { body: '小课', deal: { items: [{ dealType: 1, itemId: 3, price: 9 }] }, channel: 'wx', cardUsed: false, openId: 'o', sum: 9 };
 
   it('answers the payment fields to a signed-in user', async () => {
-    const reply = await post('/payment/wx/jsapi/order', ORDER, { 'X-iKavro-Json-Api-User': '880001', 'X-iKavro-Json-Api-Session': 'demo-session-880001' });
+    const reply = await post('/payment/wx/jsapi/order', ORDER, {
+      'X-iKavro-Json-Api-User': '880001',
+      'X-iKavro-Json-Api-Session': 'demo-session-880001',
+    });
     expect(await reply.json()).toEqual({
       timeStamp: expect.any(Number),
       nonceStr: expect.stringMatching(/^[0-9a-f]+$/),
@@ -136,7 +144,11 @@ describe('the in-browser order', () => {
 
   it('refuses a caller without a session and an order without items', async () => {
     expect((await post('/payment/wx/jsapi/order', ORDER)).status).toBe(401);
-    const empty = await post('/payment/wx/jsapi/order', { ...ORDER, deal: { items: [] } }, { 'X-iKavro-Json-Api-User': '880001', 'X-iKavro-Json-Api-Session': 'demo-session-880001' });
+    const empty = await post(
+      '/payment/wx/jsapi/order',
+      { ...ORDER, deal: { items: [] } },
+      { 'X-iKavro-Json-Api-User': '880001', 'X-iKavro-Json-Api-Session': 'demo-session-880001' },
+    );
     expect(empty.status).toBe(400);
   });
 });

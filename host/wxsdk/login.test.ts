@@ -98,18 +98,20 @@ describe('the base authorisation', () => {
 
     expect(server.sent).toEqual([]);
     expect(sessionStorage.getItem('userInfoErrCounter')).toBeNull();
-    expect(page.navigations.map(authorisation)).toEqual([{
-      at: 'https://open.wechat.test/connect/oauth2/authorize',
-      fragment: 'wechat_redirect',
-      query: {
-        appid: 'wx-dev-app',
-        redirect_uri: `${PAGE}?from=share#/home/studying`,
-        response_type: 'code',
-        scope: 'snsapi_base',
-        state: 'state-1',
+    expect(page.navigations.map(authorisation)).toEqual([
+      {
+        at: 'https://open.wechat.test/connect/oauth2/authorize',
+        fragment: 'wechat_redirect',
+        query: {
+          appid: 'wx-dev-app',
+          redirect_uri: `${PAGE}?from=share#/home/studying`,
+          response_type: 'code',
+          scope: 'snsapi_base',
+          state: 'state-1',
+        },
+        rawRedirect: encodeURIComponent(`${PAGE}?from=share#/home/studying`),
       },
-      rawRedirect: encodeURIComponent(`${PAGE}?from=share#/home/studying`),
-    }]);
+    ]);
     expect(sessionStorage.getItem('wx-oauth-state')).toBe('state-1');
   });
 
@@ -163,7 +165,9 @@ describe('a return with the code', () => {
     expect(sessionStorage.getItem('wx-user-info')).toBe(
       '{"userId":880001,"sessionId":"session-1","openId":"open-1","nickName":"小明","headImage":"https://img.school.test/a.png","payOpenId":"pay-open-1","subscribe":true}',
     );
-    expect(configs).toEqual([{ appId: 'wx-dev-app', ...SIGNATURE, jsApiList: ['onMenuShareTimeline', 'onMenuShareAppMessage', 'onMenuShareQQ', 'onMenuShareWeibo'] }]);
+    expect(configs).toEqual([
+      { appId: 'wx-dev-app', ...SIGNATURE, jsApiList: ['onMenuShareTimeline', 'onMenuShareAppMessage', 'onMenuShareQQ', 'onMenuShareWeibo'] },
+    ]);
     expect(page.events).toEqual([]);
 
     await vi.runAllTimersAsync();

@@ -5,7 +5,14 @@ import { sendJsapiPayment } from './payPlugin';
 import { buildWxGlobal, wrapperSettings } from './settings';
 import type { WxGlobal, WxJsapiPayParams } from './types';
 
-const ORDER_BODY = JSON.stringify({ body: '大课', deal: { items: [{ dealType: 1, itemId: 7, price: 199 }] }, channel: 'wx', cardUsed: false, openId: 'pay-open-1', sum: 199 });
+const ORDER_BODY = JSON.stringify({
+  body: '大课',
+  deal: { items: [{ dealType: 1, itemId: 7, price: 199 }] },
+  channel: 'wx',
+  cardUsed: false,
+  openId: 'pay-open-1',
+  sum: 199,
+});
 const ORDER_REPLY = { timeStamp: 1700000000, nonceStr: 'nonce-1', prepayId: 'wx20231114', paySign: 'SIGN' };
 const H5_LOGIN = { userId: 880001, sessionId: 'session-1', openId: 'open-1' };
 
@@ -25,10 +32,14 @@ function setUp(orderAnswer: Answer = () => json(ORDER_REPLY), statusAnswer: Answ
   });
   vi.stubGlobal('fetch', vi.fn(server.fetchMock));
   const payments: Deferred[] = [];
-  const sendPayment = (params: WxJsapiPayParams) =>
-    new Promise<void>((settle, fail) => void payments.push({ params, settle, fail }));
+  const sendPayment = (params: WxJsapiPayParams) => new Promise<void>((settle, fail) => void payments.push({ params, settle, fail }));
   const global: WxGlobal = buildWxGlobal(
-    wrapperSettings({ VITE_APP_ENV: 'production', VITE_API_DOMAIN: 'https://api.school.test', VITE_API_TOKEN: 'prod-token', VITE_WX_APPID: 'wx-prod-app' }),
+    wrapperSettings({
+      VITE_APP_ENV: 'production',
+      VITE_API_DOMAIN: 'https://api.school.test',
+      VITE_API_TOKEN: 'prod-token',
+      VITE_WX_APPID: 'wx-prod-app',
+    }),
   );
   const pay = createPayment(global, { deps: page.deps, sendPayment });
   const details = () => page.events.map((event) => [event.type, event.detail]);
@@ -84,9 +95,30 @@ describe('wechatPay', () => {
     ['success', () => json(ORDER_REPLY), (p: Deferred) => p.settle(), { type: '_wren_WxPay', success: true }, [], true],
     ['cancel', () => json(ORDER_REPLY), (p: Deferred) => p.fail(cancel), { type: '_wren_WxPay', success: false, message: cancel }, [], false],
     ['failure', () => json(ORDER_REPLY), (p: Deferred) => p.fail(failure), { type: '_wren_WxPay', success: false, message: failure }, [], false],
-    ['order not connecting', () => 'no-connection' as const, null, { type: '_wren_WxPay', success: false, message: '请求微信支付失败' }, ['请求微信支付失败'], false],
-    ['order refused', () => json({ error: 'refused' }, 403), null, { type: '_wren_WxPay', success: false, message: '请求微信支付失败' }, ['请求微信支付失败'], false],
-    ['order reply without its fields', () => json({ timeStamp: 1 }), null, { type: '_wren_WxPay', success: false, message: '请求微信支付失败' }, ['请求微信支付失败'], false],
+    [
+      'order not connecting',
+      () => 'no-connection' as const,
+      null,
+      { type: '_wren_WxPay', success: false, message: '请求微信支付失败' },
+      ['请求微信支付失败'],
+      false,
+    ],
+    [
+      'order refused',
+      () => json({ error: 'refused' }, 403),
+      null,
+      { type: '_wren_WxPay', success: false, message: '请求微信支付失败' },
+      ['请求微信支付失败'],
+      false,
+    ],
+    [
+      'order reply without its fields',
+      () => json({ timeStamp: 1 }),
+      null,
+      { type: '_wren_WxPay', success: false, message: '请求微信支付失败' },
+      ['请求微信支付失败'],
+      false,
+    ],
   ])('%s: one _wren_WxPay event, the flag clear', async (_case, orderAnswer, outcome, detail, alerts, resolves) => {
     const { page, payments, global, pay, details } = setUp(orderAnswer);
     let flagAtEvent: boolean | undefined;
@@ -98,7 +130,10 @@ describe('wechatPay', () => {
     };
     await vi.advanceTimersByTimeAsync(1000);
     if (outcome) outcome(payments[0]);
-    const settled = await promise!.then(() => true, () => false);
+    const settled = await promise!.then(
+      () => true,
+      () => false,
+    );
     await vi.advanceTimersByTimeAsync(1000);
 
     expect(details()).toEqual([['_wren_WxPay', detail]]);
@@ -116,7 +151,9 @@ describe('wechatPay', () => {
     const pay = createPayment(global, { deps: page.deps, sendPayment: sendJsapiPayment });
 
     await expect(pay.wechatPay(ORDER_BODY)).rejects.toThrow(/Wechat/);
-    expect(page.events.map((e) => e.detail)).toEqual([{ type: '_wren_WxPay', success: false, message: expect.objectContaining({ plugin: 'Wechat' }) }]);
+    expect(page.events.map((e) => e.detail)).toEqual([
+      { type: '_wren_WxPay', success: false, message: expect.objectContaining({ plugin: 'Wechat' }) },
+    ]);
     expect(global.__PAYPULLINGFLAG__).toBe(false);
   });
 
@@ -193,7 +230,11 @@ describe('a plug-in that stays silent', () => {
       [NO_ANSWER_TEXT],
       [],
     ]);
-    expect(server.sent[1].headers).toMatchObject({ 'X-iKavro-Json-Api-Token': 'prod-token', 'X-iKavro-Json-Api-User': '880001', 'X-iKavro-Json-Api-Session': 'session-1' });
+    expect(server.sent[1].headers).toMatchObject({
+      'X-iKavro-Json-Api-Token': 'prod-token',
+      'X-iKavro-Json-Api-User': '880001',
+      'X-iKavro-Json-Api-Session': 'session-1',
+    });
 
     void pay.wechatPay(ORDER_BODY);
     await vi.advanceTimersByTimeAsync(0);
@@ -226,13 +267,22 @@ describe('a plug-in that stays silent', () => {
     await vi.advanceTimersByTimeAsync(179_999);
     expect([paths(server.sent), global.__PAYPULLINGFLAG__]).toEqual([['/payment/wx/jsapi/order'], true]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([paths(server.sent), global.__PAYPULLINGFLAG__, page.alerts]).toEqual([['/payment/wx/jsapi/order', '/kvplus/user-status/no-community/7'], false, [NO_ANSWER_TEXT]]);
+    expect([paths(server.sent), global.__PAYPULLINGFLAG__, page.alerts]).toEqual([
+      ['/payment/wx/jsapi/order', '/kvplus/user-status/no-community/7'],
+      false,
+      [NO_ANSWER_TEXT],
+    ]);
   });
 
-  const TRIAL_BODY = '{"body":"商品成本费","deal":{"items":[{"dealType":105,"itemId":12,"mchantType":11,"misc":"","price":9}]},"openId":"pay-open-1","sum":9}';
+  const TRIAL_BODY =
+    '{"body":"商品成本费","deal":{"items":[{"dealType":105,"itemId":12,"mchantType":11,"misc":"","price":9}]},"openId":"pay-open-1","sum":9}';
 
   it.each([
-    ['qualified', { isQualified: true, chapterArray: [1201] }, { flag: false, alerts: [], details: [['_wren_WxPay', { type: '_wren_WxPay', success: true }]] }],
+    [
+      'qualified',
+      { isQualified: true, chapterArray: [1201] },
+      { flag: false, alerts: [], details: [['_wren_WxPay', { type: '_wren_WxPay', success: true }]] },
+    ],
     ['not qualified', { isQualified: false }, { flag: false, alerts: [NO_ANSWER_TEXT], details: [] }],
     ['a course status in place of the qualification', { status: 'N' }, { flag: false, alerts: [NO_ANSWER_TEXT], details: [] }],
   ])('asks the school about a trial course by its qualification: %s', async (_name, reply, expected) => {

@@ -82,7 +82,7 @@ export function payParams(appId: string, reply: WxPayOrderReply): WxJsapiPayPara
 function h5Login(storage: Storage): H5LoginRecord | null {
   try {
     const record: unknown = JSON.parse(storage.getItem(LOGIN_KEY) ?? 'null');
-    return isRecord(record) ? (record) : null;
+    return isRecord(record) ? record : null;
   } catch {
     return null;
   }

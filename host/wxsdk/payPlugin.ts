@@ -11,7 +11,5 @@ interface JsapiPaymentPlugin {
 export function sendJsapiPayment(params: WxJsapiPayParams): Promise<void> {
   // The app's adapter types the request of an app order only; the plug-in takes this form as well.
   const plugin = () => window.Wechat as unknown as JsapiPaymentPlugin | undefined;
-  return callPlugin<JsapiPaymentPlugin, void>('Wechat', plugin, (wechat, ok, fail) =>
-    wechat.sendPaymentRequest(params, () => ok(), fail),
-  );
+  return callPlugin<JsapiPaymentPlugin, void>('Wechat', plugin, (wechat, ok, fail) => wechat.sendPaymentRequest(params, () => ok(), fail));
 }

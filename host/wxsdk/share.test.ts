@@ -28,8 +28,11 @@ describe('sharing a picture', () => {
   it.each([
     ['chat', 0],
     ['timeline', 1],
-  ] as const)('to the %s hands WeChat the picture with the saved login\'s avatar as thumbnail', (scene, sceneValue) => {
-    localStorage.setItem('wx-user-info', JSON.stringify({ userName: '小明', userId: 1, image: 'https://img.school.test/a.png', headImage: 'https://elsewhere.test/b.png' }));
+  ] as const)("to the %s hands WeChat the picture with the saved login's avatar as thumbnail", (scene, sceneValue) => {
+    localStorage.setItem(
+      'wx-user-info',
+      JSON.stringify({ userName: '小明', userId: 1, image: 'https://img.school.test/a.png', headImage: 'https://elsewhere.test/b.png' }),
+    );
     const shares = fakeWechat();
     const page = fakePage('https://m.school.test/index.html');
     shareToWechat(page.deps, scene, PICTURE);

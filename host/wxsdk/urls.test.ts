@@ -16,10 +16,22 @@ describe('getUrlPara', () => {
 
 describe('getCurrHtmlUrl', () => {
   it.each([
-    ['only the code and the state before a route', 'https://m.school.test/app/index.html?code=C&state=S#/course/7', 'https://m.school.test/app/index.html#/course/7'],
-    ['other parameters stay', 'https://m.school.test/index.html?from=share&code=C&state=S&isuserinfo=1#/home', 'https://m.school.test/index.html?from=share&isuserinfo=1#/home'],
+    [
+      'only the code and the state before a route',
+      'https://m.school.test/app/index.html?code=C&state=S#/course/7',
+      'https://m.school.test/app/index.html#/course/7',
+    ],
+    [
+      'other parameters stay',
+      'https://m.school.test/index.html?from=share&code=C&state=S&isuserinfo=1#/home',
+      'https://m.school.test/index.html?from=share&isuserinfo=1#/home',
+    ],
     ['a stale state without a code goes too', 'https://m.school.test/index.html?state=S#/home', 'https://m.school.test/index.html#/home'],
-    ['an address without them is unchanged', 'https://m.school.test/index.html?from=share#/home', 'https://m.school.test/index.html?from=share#/home'],
+    [
+      'an address without them is unchanged',
+      'https://m.school.test/index.html?from=share#/home',
+      'https://m.school.test/index.html?from=share#/home',
+    ],
   ])('%s', (_case, href, expected) => {
     expect(getCurrHtmlUrl(href)).toBe(expected);
   });
@@ -28,9 +40,19 @@ describe('getCurrHtmlUrl', () => {
 describe('getRedirectUri', () => {
   it.each([
     ['base, code and state removed', 'https://m.school.test/index.html?code=C&state=S#/home', false, 'https://m.school.test/index.html#/home'],
-    ['user-info joins isuserinfo with "&" before the route', 'https://m.school.test/index.html?from=share#/course/7', true, 'https://m.school.test/index.html?from=share&isuserinfo=1#/course/7'],
+    [
+      'user-info joins isuserinfo with "&" before the route',
+      'https://m.school.test/index.html?from=share#/course/7',
+      true,
+      'https://m.school.test/index.html?from=share&isuserinfo=1#/course/7',
+    ],
     ['user-info without a query', 'https://m.school.test/index.html#/home', true, 'https://m.school.test/index.html?isuserinfo=1#/home'],
-    ['user-info does not add a second isuserinfo', 'https://m.school.test/index.html?isuserinfo=1&code=C&state=S#/home', true, 'https://m.school.test/index.html?isuserinfo=1#/home'],
+    [
+      'user-info does not add a second isuserinfo',
+      'https://m.school.test/index.html?isuserinfo=1&code=C&state=S#/home',
+      true,
+      'https://m.school.test/index.html?isuserinfo=1#/home',
+    ],
     ['base leaves isuserinfo out', 'https://m.school.test/index.html?isuserinfo=1#/home', false, 'https://m.school.test/index.html#/home'],
   ])('%s', (_case, href, isUserInfo, expected) => {
     const uri = getRedirectUri(href, isUserInfo);

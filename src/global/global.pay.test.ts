@@ -90,7 +90,9 @@ describe('a WeChat payment', () => {
     const paying = outcome(appWxPay(ORDER));
     await settle();
     expect(sent[0].body).toEqual(ORDER);
-    expect(JSON.stringify(wxCalls[0].params)).toBe('{"partnerid":"1900000109","timestamp":"1514736000","noncestr":"n1","prepayid":"wx-prepay-1","sign":"sign-1"}');
+    expect(JSON.stringify(wxCalls[0].params)).toBe(
+      '{"partnerid":"1900000109","timestamp":"1514736000","noncestr":"n1","prepayid":"wx-prepay-1","sign":"sign-1"}',
+    );
     expect(isPaying()).toBe(true);
     wxCalls[0].ok();
     await settle();
@@ -101,7 +103,7 @@ describe('a WeChat payment', () => {
     wxCalls = [];
   });
 
-  it('rejects with the plug-in\'s reason and says so in its event', async () => {
+  it("rejects with the plug-in's reason and says so in its event", async () => {
     stubServer({ 'POST /payment/wx/app/order': WX_REPLY });
     const paying = outcome(appWxPay(ORDER));
     await settle();

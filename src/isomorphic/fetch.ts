@@ -42,9 +42,6 @@ export function xhrFetch(url: string, init: IsomorphicInit = {}): Promise<Isomor
   });
 }
 
-export const isomorphicFetch: IsomorphicFetch =
-  typeof globalThis.fetch === 'function'
-    ? (url, init) => globalThis.fetch(url, init)
-    : xhrFetch;
+export const isomorphicFetch: IsomorphicFetch = typeof globalThis.fetch === 'function' ? (url, init) => globalThis.fetch(url, init) : xhrFetch;
 
 export default isomorphicFetch;

@@ -142,11 +142,7 @@ describe('analytics tracker', () => {
       ['buttonClick', { buttonName: '购买' }],
       ['pageView', {}],
     ]);
-    expect([tracker.login.mock.calls, tracker.register.mock.calls, tracker.logout.mock.calls]).toEqual([
-      [[1001]],
-      [[{ project: 'Velmora' }]],
-      [[]],
-    ]);
+    expect([tracker.login.mock.calls, tracker.register.mock.calls, tracker.logout.mock.calls]).toEqual([[[1001]], [[{ project: 'Velmora' }]], [[]]]);
   });
 
   it('skips operations the tracker lacks and never lets one break the caller', () => {

@@ -8,7 +8,9 @@ export function hasAlipay(): boolean {
 
 /** Resolves with the plug-in's result on a completed payment; rejects with its reason unchanged. */
 export function pay(params: AliPayParams): Promise<unknown> {
-  return callPlugin<AlipayPlugin, unknown>('Alipay', () => window.Alipay, (plugin, ok, fail) =>
-    plugin.pay(params, ok, fail),
+  return callPlugin<AlipayPlugin, unknown>(
+    'Alipay',
+    () => window.Alipay,
+    (plugin, ok, fail) => plugin.pay(params, ok, fail),
   );
 }

@@ -107,12 +107,7 @@ export interface JPushPlugin {
 }
 
 /** Document events of the push plug-in. */
-export const JPUSH_EVENTS = [
-  'jpush.receiveRegistrationId',
-  'jpush.openNotification',
-  'jpush.receiveNotification',
-  'jpush.receiveMessage',
-] as const;
+export const JPUSH_EVENTS = ['jpush.receiveRegistrationId', 'jpush.openNotification', 'jpush.receiveNotification', 'jpush.receiveMessage'] as const;
 export type JPushEventName = (typeof JPUSH_EVENTS)[number];
 
 /** What a push event carries on the event object itself; which fields are set depends on the platform. */

@@ -31,15 +31,11 @@ export function getRegistrationId(): Promise<string> {
 
 /** Rejects with the plug-in's error, which carries `code`. */
 export function setAlias(request: JPushAliasRequest): Promise<JPushAliasResult> {
-  return callPlugin<JPushPlugin, JPushAliasResult>('JPush', jpush, (plugin, ok, fail) =>
-    plugin.setAlias(request, ok, fail),
-  );
+  return callPlugin<JPushPlugin, JPushAliasResult>('JPush', jpush, (plugin, ok, fail) => plugin.setAlias(request, ok, fail));
 }
 
 export function getAlias(sequence: number): Promise<JPushAliasResult> {
-  return callPlugin<JPushPlugin, JPushAliasResult>('JPush', jpush, (plugin, ok, fail) =>
-    plugin.getAlias({ sequence }, ok, fail),
-  );
+  return callPlugin<JPushPlugin, JPushAliasResult>('JPush', jpush, (plugin, ok, fail) => plugin.getAlias({ sequence }, ok, fail));
 }
 
 /** The payload fields sit on the event object itself. */

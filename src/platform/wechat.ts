@@ -20,16 +20,12 @@ export function hasWechat(): boolean {
 }
 
 export function isInstalled(): Promise<boolean> {
-  return callPlugin<WechatPlugin, boolean>('Wechat', wechat, (plugin, ok, fail) =>
-    plugin.isInstalled((installed) => ok(Boolean(installed)), fail),
-  );
+  return callPlugin<WechatPlugin, boolean>('Wechat', wechat, (plugin, ok, fail) => plugin.isInstalled((installed) => ok(Boolean(installed)), fail));
 }
 
 /** Resolves with the authorisation result (its `code` is a secret: never log it); rejects with the plug-in's reason. */
 export function auth(scope: string, state: string): Promise<WechatAuthResponse> {
-  return callPlugin<WechatPlugin, WechatAuthResponse>('Wechat', wechat, (plugin, ok, fail) =>
-    plugin.auth(scope, state, ok, fail),
-  );
+  return callPlugin<WechatPlugin, WechatAuthResponse>('Wechat', wechat, (plugin, ok, fail) => plugin.auth(scope, state, ok, fail));
 }
 
 export function share(message: ShareImageMessage, scene: ShareScene): Promise<void> {
@@ -48,7 +44,5 @@ export function share(message: ShareImageMessage, scene: ShareScene): Promise<vo
 
 /** Resolves when WeChat reports the payment done; rejects with the plug-in's reason unchanged. */
 export function sendPaymentRequest(params: WxPayParams): Promise<void> {
-  return callPlugin<WechatPlugin, void>('Wechat', wechat, (plugin, ok, fail) =>
-    plugin.sendPaymentRequest(params, () => ok(), fail),
-  );
+  return callPlugin<WechatPlugin, void>('Wechat', wechat, (plugin, ok, fail) => plugin.sendPaymentRequest(params, () => ok(), fail));
 }

@@ -10,7 +10,10 @@ function stripSlash(origin: string): string {
 
 /** A comma-separated list; the default when the setting is absent or empty. */
 function list(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  const items = (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+  const items = (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
   return items.length > 0 ? items : fallback;
 }
 
@@ -33,7 +36,9 @@ export const SETTINGS = {
   companyName: import.meta.env.VITE_COMPANY_NAME ?? '',
   servicePhone: import.meta.env.VITE_SERVICE_PHONE ?? '',
   /** QQ group numbers whose learners see the first practice rules picture */
-  practiceRuleQQGroups: list(import.meta.env.VITE_PRACTICE_RULE_QQ_GROUPS, []).map(Number).filter(Number.isFinite),
+  practiceRuleQQGroups: list(import.meta.env.VITE_PRACTICE_RULE_QQ_GROUPS, [])
+    .map(Number)
+    .filter(Number.isFinite),
   /** the earliest and latest birthday the personal information screen offers ("YYYY-MM-DD", at UTC+8) */
   birthdayMin: import.meta.env.VITE_BIRTHDAY_MIN || '1960-01-01',
   birthdayMax: import.meta.env.VITE_BIRTHDAY_MAX || '2017-12-01',

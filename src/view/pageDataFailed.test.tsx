@@ -37,7 +37,7 @@ it('a rejecting step of a page lowers the loading overlay and shows the alert', 
   expect(document.getElementById('ikv_loading')).toBeNull();
 });
 
-it('shows the failure in the page\'s own place; 重新加载 runs the steps again from the first, behind the overlay', async () => {
+it("shows the failure in the page's own place; 重新加载 runs the steps again from the first, behind the overlay", async () => {
   const calls: string[] = [];
   let failing = true;
   const Page = resolveSteps<{ label: string }>({

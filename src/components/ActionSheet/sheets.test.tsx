@@ -11,9 +11,7 @@ const rowsOf = (id: string) => [...(sheetIn(id)?.querySelectorAll('button') ?? [
 
 function showAction(options: Partial<Parameters<typeof ActionSheet.showActionSheetWithOptions>[0]> = {}) {
   const callback = vi.fn();
-  act(() =>
-    ActionSheet.showActionSheetWithOptions({ title: '支付方式', options: ['支付宝', '微信'], cancletitle: '取消', callback, ...options }),
-  );
+  act(() => ActionSheet.showActionSheetWithOptions({ title: '支付方式', options: ['支付宝', '微信'], cancletitle: '取消', callback, ...options }));
   return callback;
 }
 

@@ -38,7 +38,21 @@ function sliderNumber(value: number | [number, number]): number {
 }
 
 /** The audio card both players draw: play/pause icon and seek slider over an invisible player, with or without the time text. */
-export default function AudioCard({ src, autoPlay, loop, muted, preload, title, children, isPlay: initialPlay, onPlay, onEnded, onLoadedMetadata, ref, withoutTime = false }: AudioCardProps) {
+export default function AudioCard({
+  src,
+  autoPlay,
+  loop,
+  muted,
+  preload,
+  title,
+  children,
+  isPlay: initialPlay,
+  onPlay,
+  onEnded,
+  onLoadedMetadata,
+  ref,
+  withoutTime = false,
+}: AudioCardProps) {
   const playerRef = useRef<AudioPlayerHandle>(null);
   const card = useAudioCard(playerRef, { src, isPlay: initialPlay, onEnded, onLoadedMetadata, withoutTime });
   const tip = withoutTime ? handleTipFormatterWithoutTime : handleTipFormatter;

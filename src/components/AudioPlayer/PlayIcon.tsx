@@ -16,11 +16,7 @@ export default function PlayIcon({ isPlay, onClick }: PlayIconProps) {
     >
       <svg viewBox="0 0 32 32" width="100%" height="100%" aria-hidden="true">
         <circle cx="16" cy="16" r="15" fill="none" stroke="currentColor" strokeWidth="2" />
-        {isPlay ? (
-          <path d="M12 10h3v12h-3zM17 10h3v12h-3z" fill="currentColor" />
-        ) : (
-          <path d="M13 10l10 6-10 6z" fill="currentColor" />
-        )}
+        {isPlay ? <path d="M12 10h3v12h-3zM17 10h3v12h-3z" fill="currentColor" /> : <path d="M13 10l10 6-10 6z" fill="currentColor" />}
       </svg>
     </button>
   );

@@ -27,7 +27,10 @@ export interface AudioCard {
 }
 
 /** The play state, slider and time of the audio cards over one inner player. */
-export function useAudioCard(playerRef: RefObject<AudioPlayerHandle | null>, { src, isPlay: initialPlay = false, onEnded, onLoadedMetadata, withoutTime = false }: AudioCardOptions): AudioCard {
+export function useAudioCard(
+  playerRef: RefObject<AudioPlayerHandle | null>,
+  { src, isPlay: initialPlay = false, onEnded, onLoadedMetadata, withoutTime = false }: AudioCardOptions,
+): AudioCard {
   const sliderChangeFlag = useRef(false);
   const [isPlay, setIsPlay] = useState(initialPlay);
   const [length, setLength] = useState(0);

@@ -17,7 +17,15 @@
  * `<CardSnapshot holderRef={holder} holderId="gratuationcard">`.
  */
 export { default as CardSnapshot, type CardSnapshotProps } from './CardSnapshot';
-export { useCardSnapshot, useSnapshotAfter, LIVE_CARD, SNAPSHOT_DELAY_MS, type CardPicture, type SetCanvas, type UseCardSnapshotOptions } from './useCardSnapshot';
+export {
+  useCardSnapshot,
+  useSnapshotAfter,
+  LIVE_CARD,
+  SNAPSHOT_DELAY_MS,
+  type CardPicture,
+  type SetCanvas,
+  type UseCardSnapshotOptions,
+} from './useCardSnapshot';
 export { takeCardSnapshot, type CardSnapshotOptions, type RendererWidth } from './takeCardSnapshot';
 export { useDocumentLongPress, usePictureLongPress, DOCUMENT_LONG_PRESS_MS, PICTURE_LONG_PRESS_MS } from './useLongPress';
 export { postCardEvent, postSavePicture } from './savePicture';

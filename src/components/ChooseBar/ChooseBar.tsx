@@ -6,13 +6,7 @@ import QuestionCard from './QuestionCard';
 import { splitParts } from '../../utils/reply';
 import { isThenable } from './guard';
 
-export type ChooseBarSubmit = (
-  pick: number,
-  assignmentId: Id,
-  assignmentIndex: number,
-  shownAt: Dayjs,
-  isRight: boolean,
-) => void | Promise<unknown>;
+export type ChooseBarSubmit = (pick: number, assignmentId: Id, assignmentIndex: number, shownAt: Dayjs, isRight: boolean) => void | Promise<unknown>;
 
 export interface ChooseBarProps {
   assignment: Assignment;
@@ -56,9 +50,7 @@ function ChooseBar({ assignment, assignmentIndex, handleSubmit }: ChooseBarProps
       options={splitParts(assignment.selection)}
       highlighted={answered ? selected : pick}
       onPick={answered ? undefined : setPick}
-      button={
-        answered ? undefined : { label: pick === -1 ? '选择答案吧' : '提交', disabled: pick === -1, onTap: submit }
-      }
+      button={answered ? undefined : { label: pick === -1 ? '选择答案吧' : '提交', disabled: pick === -1, onTap: submit }}
       verdict={
         answered
           ? {

@@ -25,12 +25,7 @@ export default function QuestionCard({ question, options, highlighted, onPick, b
         <p className={styles.text}>{question}</p>
         <ul className={styles.options} role="listbox">
           {options.map((text, index) => (
-            <OptionRow
-              key={index}
-              text={text}
-              tone={index === highlighted ? 'picked' : 'plain'}
-              onTap={onPick ? () => onPick(index) : undefined}
-            />
+            <OptionRow key={index} text={text} tone={index === highlighted ? 'picked' : 'plain'} onTap={onPick ? () => onPick(index) : undefined} />
           ))}
         </ul>
         {button ? (

@@ -63,7 +63,12 @@ describe('TimePickerCard', () => {
   it('confirming the second row shows its date, then hands back its period id', async () => {
     const seen: Array<[string | undefined, unknown]> = [];
     const { container } = render(
-      <TimePickerCard data={ROWS} visible onDismiss={() => {}} handleOKButton={(period) => seen.push([container.textContent ?? undefined, period])} />,
+      <TimePickerCard
+        data={ROWS}
+        visible
+        onDismiss={() => {}}
+        handleOKButton={(period) => seen.push([container.textContent ?? undefined, period])}
+      />,
     );
     await confirm('2030-01-19');
     expect(seen).toEqual([[expect.stringContaining('2030-01-19'), 'p103']]);

@@ -64,9 +64,7 @@ describe('ChooseBarMultipleWithoutAnswer answering', () => {
     { taps: [0, 0], reports: ['0', ''], picked: [PLAIN, PLAIN, PLAIN, PLAIN] },
   ])('taps $taps report $reports', ({ taps, reports, picked }) => {
     const handleSubmit = vi.fn();
-    render(
-      <ChooseBarMultipleWithoutAnswer {...base} type="M" used={false} answer="0#2" handleSubmit={handleSubmit} />,
-    );
+    render(<ChooseBarMultipleWithoutAnswer {...base} type="M" used={false} answer="0#2" handleSubmit={handleSubmit} />);
     for (const tap of taps) fireEvent.click(rows()[tap]);
     expect(handleSubmit.mock.calls).toEqual(reports.map((report) => [5, report, 42]));
     expect(looks()).toEqual(picked);
@@ -101,10 +99,7 @@ describe('review mode', () => {
 
   it.each([
     ['single', <ChooseBarWithoutAnswer {...base} explain="" used selected="2" answer="1" handleSubmit={vi.fn()} />],
-    [
-      'multiple',
-      <ChooseBarMultipleWithoutAnswer {...base} explain="" used selected="0" answer="0#2" handleSubmit={vi.fn()} />,
-    ],
+    ['multiple', <ChooseBarMultipleWithoutAnswer {...base} explain="" used selected="0" answer="0#2" handleSubmit={vi.fn()} />],
   ])('%s choice with an empty explanation shows no banner', (_, card) => {
     render(card);
     expect(screen.getByText('题目一')).toBeTruthy();

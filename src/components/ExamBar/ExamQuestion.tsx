@@ -61,13 +61,7 @@ function ExamQuestion({ rule, ...props }: ExamQuestionProps & { rule: ExamRule }
     );
   }
   return (
-    <ExamCard
-      title={title}
-      question={question}
-      options={options}
-      toneOf={(row) => (rule.isPicked(row, picks) ? 'picked' : 'plain')}
-      onTap={tap}
-    />
+    <ExamCard title={title} question={question} options={options} toneOf={(row) => (rule.isPicked(row, picks) ? 'picked' : 'plain')} onTap={tap} />
   );
 }
 

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  indexList,
-  isMultipleRight,
-  isSingleRight,
-  multipleReviewTone,
-  rightAnswerMessage,
-  singleReviewTone,
-  togglePick,
-} from './examAnswer';
+import { indexList, isMultipleRight, isSingleRight, multipleReviewTone, rightAnswerMessage, singleReviewTone, togglePick } from './examAnswer';
 
 describe('togglePick', () => {
   it.each([

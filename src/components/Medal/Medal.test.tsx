@@ -177,9 +177,7 @@ describe('MedalContainer long press', () => {
   });
 
   it('stops timing when the overlay goes away', async () => {
-    const { unmount } = render(
-      <MedalContainer index={0} username="小明" date="2018-02-03" rank={9} animationOut={false} />,
-    );
+    const { unmount } = render(<MedalContainer index={0} username="小明" date="2018-02-03" rank={9} animationOut={false} />);
     fireEvent.touchStart(document);
     await advance(300);
     unmount();

@@ -46,16 +46,7 @@ function scheduleRemoval(): void {
 
 export function showMedal(index: number, username: string, date: string, rank: string | number): void {
   if (window.globalLoading) return;
-  draw(
-    <MedalContainer
-      index={index}
-      username={username}
-      date={date}
-      rank={rank}
-      animationOut={false}
-      handleCloseClickCallback={hideMedal}
-    />,
-  );
+  draw(<MedalContainer index={index} username={username} date={date} rank={rank} animationOut={false} handleCloseClickCallback={hideMedal} />);
   window.globalLoading = true;
 }
 

@@ -36,7 +36,14 @@ describe('alerts', () => {
   ])('%s closes the alert and calls its own function only', async (_name, label, which) => {
     const cancelFunction = vi.fn();
     const sureFunction = vi.fn();
-    Modal.showModal({ title: '温馨提示', bodyText: '亲~你确定要开始你的学习么~', cancelText: '容我三思', sureText: '开始学习', cancelFunction, sureFunction });
+    Modal.showModal({
+      title: '温馨提示',
+      bodyText: '亲~你确定要开始你的学习么~',
+      cancelText: '容我三思',
+      sureText: '开始学习',
+      cancelFunction,
+      sureFunction,
+    });
     fireEvent.click(await screen.findByText(label));
     expect(cancelFunction).toHaveBeenCalledTimes(which === 'cancel' ? 1 : 0);
     expect(sureFunction).toHaveBeenCalledTimes(which === 'sure' ? 1 : 0);

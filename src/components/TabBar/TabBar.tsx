@@ -34,13 +34,7 @@ export default function TabBar({ tabArr, propsPath, onTabClick }: TabBarProps) {
         const selected = tab.path === propsPath;
         return (
           <div key={tab.path} className={styles.item} style={{ width }}>
-            <button
-              type="button"
-              className={styles.tab}
-              aria-pressed={selected}
-              data-path={tab.path}
-              onClick={() => tabClick(tab.path)}
-            >
+            <button type="button" className={styles.tab} aria-pressed={selected} data-path={tab.path} onClick={() => tabClick(tab.path)}>
               <img className={styles.icon} src={selected ? tab.activeImg : tab.unactiveImg} alt="" />
               <span className={styles.label}>{tab.text}</span>
             </button>

@@ -10,14 +10,7 @@ import { Button, showKitActionSheet, Toast, webAlert, type KitSheetHandle } from
 import { buildPath } from '../../utils/path';
 import type { RouteProps } from '../../utils/routeProps';
 import AgreementView from './AgreementView';
-import {
-  agreementStatistic,
-  cashFailStatistic,
-  coinFailStatistic,
-  enterStatistic,
-  successStatistic,
-  type FailedOrder,
-} from './orderStatistics';
+import { agreementStatistic, cashFailStatistic, coinFailStatistic, enterStatistic, successStatistic, type FailedOrder } from './orderStatistics';
 import styles from './OrderContainer.module.css';
 import { showPayFailDialog } from './payFailDialog';
 
@@ -48,8 +41,21 @@ export function currPeriod(periodDate: string | null): string {
 }
 
 function OrderContainer({ DALOrderState, history }: OrderContainerProps) {
-  const { courseTitle, price, kavbiCount, usedKavbi, isCommunity, periodDate, sum, subjectId, agreementData, pricingFailed, paying, cardDiscount, memberDiscount } =
-    DALOrderState;
+  const {
+    courseTitle,
+    price,
+    kavbiCount,
+    usedKavbi,
+    isCommunity,
+    periodDate,
+    sum,
+    subjectId,
+    agreementData,
+    pricingFailed,
+    paying,
+    cardDiscount,
+    memberDiscount,
+  } = DALOrderState;
   const [checkedAgreement, setCheckedAgreement] = useState(true);
   const [showAgreement, setShowAgreement] = useState(false);
   const [, setPaytype] = useState<SheetOption>('微信');
@@ -95,7 +101,13 @@ function OrderContainer({ DALOrderState, history }: OrderContainerProps) {
     setShowAgreement(false);
   };
 
-  const failedOrder = (id: number, paymentPrice: number | null): FailedOrder => ({ subjectId: id, goodsID: subjectId, courseName, price, paymentPrice });
+  const failedOrder = (id: number, paymentPrice: number | null): FailedOrder => ({
+    subjectId: id,
+    goodsID: subjectId,
+    courseName,
+    price,
+    paymentPrice,
+  });
 
   const successRoad = (id: number) => {
     if (succeededRef.current || !mounted.current) return;
@@ -223,7 +235,14 @@ function OrderContainer({ DALOrderState, history }: OrderContainerProps) {
           </div>
         ) : null}
         <div className={checkedAgreement ? styles.agreementRow : `${styles.agreementRow} ${styles.unticked}`}>
-          <span role="checkbox" aria-checked={checkedAgreement} aria-label="同意用户使用协议" tabIndex={0} className={styles.box} onClick={checkAgreementBtn}>
+          <span
+            role="checkbox"
+            aria-checked={checkedAgreement}
+            aria-label="同意用户使用协议"
+            tabIndex={0}
+            className={styles.box}
+            onClick={checkAgreementBtn}
+          >
             {checkedAgreement ? <span className={styles.mark} /> : null}
           </span>
           <span>已阅读并同意《</span>

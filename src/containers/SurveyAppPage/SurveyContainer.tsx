@@ -117,7 +117,17 @@ const Question = observer(function Question(props: QuestionProps) {
   );
 });
 
-function SectionCard({ section, hidden, locked, onChange }: { section: SurveySection; hidden?: ReadonlySet<number>; locked: boolean; onChange: QuestionProps['onChange'] }) {
+function SectionCard({
+  section,
+  hidden,
+  locked,
+  onChange,
+}: {
+  section: SurveySection;
+  hidden?: ReadonlySet<number>;
+  locked: boolean;
+  onChange: QuestionProps['onChange'];
+}) {
   return (
     <Card className={styles.card}>
       <h2 className={styles.sectionTitle}>{section.title}</h2>

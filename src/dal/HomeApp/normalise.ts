@@ -4,7 +4,6 @@ import type { DiscoveryCourseRecord, HomeCourseRecord, NoticeRecord } from '../.
 import type { Id } from '../../global/records';
 import { isRecord } from '../../utils/reply';
 
-
 /** A server flag: true unless false, 0, null, the empty text or missing. */
 export function isTrueFlag(value: unknown): boolean {
   return !(value === false || value === 0 || value === null || value === '' || value === undefined || Number.isNaN(value));

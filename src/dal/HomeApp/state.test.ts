@@ -81,7 +81,11 @@ describe('home store', () => {
   });
 
   it.each([
-    ['a list', [{ id: 301, imgUrl: 'https://a/n.png', url: 'https://b/n' }, { imgUrl: 'no id' }], [{ id: 301, imgUrl: 'https://a/n.png', url: 'https://b/n' }]],
+    [
+      'a list',
+      [{ id: 301, imgUrl: 'https://a/n.png', url: 'https://b/n' }, { imgUrl: 'no id' }],
+      [{ id: 301, imgUrl: 'https://a/n.png', url: 'https://b/n' }],
+    ],
     ['an empty reply', EMPTY, []],
     ['a failed request', FAIL, []],
   ])('notices: %s', async (_name, reply, notices) => {

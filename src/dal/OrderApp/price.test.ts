@@ -35,19 +35,16 @@ describe('the price of an order', () => {
     ['the card status "TRUE"', 100, 'TRUE', false, 0, 0, 100, 'cash', 100, '0', '0', 100, '0'],
     ['member status 0', 100, null, 0, 0, 0, 100, 'cash', 100, '0', '0', 100, '0'],
     ['member status ""', 100, null, '', 0, 0, 100, 'cash', 100, '0', '0', 100, '0'],
-  ])(
-    '%s',
-    async (_name, price, card, vip, coins, usedKavbi, sum, road, itemPrice, wxCode, aliCode, coinPrice, coinCode) => {
-      const who = buyer(card, vip);
-      const order = await orderOf(price, card, vip, coins);
-      expect({ usedKavbi: order.usedKavbi, sum: order.sum, payRoad: order.payRoad }).toEqual({ usedKavbi, sum, payRoad: road });
-      expect(cashItemPrice(price, who)).toBe(itemPrice);
-      expect(discountCode('微信', price, itemPrice, who)).toBe(wxCode);
-      expect(discountCode('支付宝', price, itemPrice, who)).toBe(aliCode);
-      expect(coinPayablePrice(price, who)).toBe(coinPrice);
-      expect(discountCode('coin', price, coinPrice, who)).toBe(coinCode);
-    },
-  );
+  ])('%s', async (_name, price, card, vip, coins, usedKavbi, sum, road, itemPrice, wxCode, aliCode, coinPrice, coinCode) => {
+    const who = buyer(card, vip);
+    const order = await orderOf(price, card, vip, coins);
+    expect({ usedKavbi: order.usedKavbi, sum: order.sum, payRoad: order.payRoad }).toEqual({ usedKavbi, sum, payRoad: road });
+    expect(cashItemPrice(price, who)).toBe(itemPrice);
+    expect(discountCode('微信', price, itemPrice, who)).toBe(wxCode);
+    expect(discountCode('支付宝', price, itemPrice, who)).toBe(aliCode);
+    expect(coinPayablePrice(price, who)).toBe(coinPrice);
+    expect(discountCode('coin', price, coinPrice, who)).toBe(coinCode);
+  });
 
   it.each([
     [100, 30, 5],
@@ -100,14 +97,19 @@ describe('the order bodies', () => {
   });
 
   it('sends the no-community edition as 112 without a period, and an absent open id as it is', () => {
-    const withNull = buildPayOrderBody({ subjectId: 23, periodId: null, price: 129, sum: 122, channel: '支付宝', payOpenId: null }, buyer(null, true));
+    const withNull = buildPayOrderBody(
+      { subjectId: 23, periodId: null, price: 129, sum: 122, channel: '支付宝', payOpenId: null },
+      buyer(null, true),
+    );
     expect(withNull).toEqual({
       body: '商品成本费',
       deal: { items: [{ dealType: 112, itemId: 23, mchantType: 11, misc: null, price: 129, discount: '5:0' }], channel: 'h5', cardUsed: false },
       openId: null,
       sum: 122,
     });
-    expect(buildPayOrderBody({ subjectId: 23, periodId: null, price: 129, sum: 122, channel: '支付宝', payOpenId: '' }, buyer(null, true)).openId).toBe('');
+    expect(
+      buildPayOrderBody({ subjectId: 23, periodId: null, price: 129, sum: 122, channel: '支付宝', payOpenId: '' }, buyer(null, true)).openId,
+    ).toBe('');
   });
 
   it('sends a coin payment with its keys in order and the member rate in its price', () => {
@@ -115,6 +117,11 @@ describe('the order bodies', () => {
     expect(JSON.stringify(body)).toBe(
       '{"cardUsed":false,"channel":"H5","items":[{"coupon":null,"dealType":111,"integralTicketNo":null,"itemId":10,"mchantType":11,"misc":"102","price":95,"discount":"5:5"}],"pyramidOrder":null,"stpId":null}',
     );
-    expect(buildCoinDealBody({ subjectId: 23, periodId: null, price: 129 }, buyer(CARD, false)).items[0]).toMatchObject({ dealType: 112, misc: null, price: 90, discount: '3:39' });
+    expect(buildCoinDealBody({ subjectId: 23, periodId: null, price: 129 }, buyer(CARD, false)).items[0]).toMatchObject({
+      dealType: 112,
+      misc: null,
+      price: 90,
+      discount: '3:39',
+    });
   });
 });

@@ -21,7 +21,12 @@ function store(user: Partial<OrderBuyer> = {}): OrderAppState {
 }
 
 async function loaded(routes: Record<string, unknown>, user: Partial<OrderBuyer> = {}, period = '102'): Promise<OrderAppState> {
-  stubServer({ 'GET /card/status': { message: 'true' }, 'GET /deal/coin/current-balance': 0, 'GET /kvplus/10/application': application(true), ...routes });
+  stubServer({
+    'GET /card/status': { message: 'true' },
+    'GET /deal/coin/current-balance': 0,
+    'GET /kvplus/10/application': application(true),
+    ...routes,
+  });
   const s = store(user);
   await Promise.all([s.fetchUserCardStatus(), s.fetchKavbiCount()]);
   await s.fetchIndexPageState('10', period);
@@ -29,7 +34,7 @@ async function loaded(routes: Record<string, unknown>, user: Partial<OrderBuyer>
 }
 
 describe('loading an order', () => {
-  it('keeps the course, the route\'s period and its start, and prices it from what loaded before', async () => {
+  it("keeps the course, the route's period and its start, and prices it from what loaded before", async () => {
     const s = await loaded({ 'GET /deal/coin/current-balance': 40 });
     expect(s).toMatchObject({
       subjectId: '10',
@@ -89,7 +94,18 @@ describe('loading an order', () => {
     const s = await loaded({ 'GET /deal/coin/current-balance': 40 });
     s.setPricingFailed(true);
     s.reset();
-    expect(s).toMatchObject({ subjectId: null, price: null, isUserHasCard: null, kavbiCount: 0, periodId: null, periodDate: null, sum: null, usedKavbi: null, pricingFailed: false, courseTitle: '' });
+    expect(s).toMatchObject({
+      subjectId: null,
+      price: null,
+      isUserHasCard: null,
+      kavbiCount: 0,
+      periodId: null,
+      periodDate: null,
+      sum: null,
+      usedKavbi: null,
+      pricingFailed: false,
+      courseTitle: '',
+    });
   });
 });
 
@@ -148,7 +164,7 @@ describe('paying', () => {
     ['the first read shows it waiting', [{ status: 'I' }], 1, 0],
     ['a later read shows it running', [{ status: null }, { status: null }, { status: 'N' }], 3, 4000],
     ['an unknown state after a failed read', [FAIL, { status: 'X' }], 2, 2000],
-  ])('counts a plug-in\'s success as paid when %s', async (_name, replies, count, paidAt) => {
+  ])("counts a plug-in's success as paid when %s", async (_name, replies, count, paidAt) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const { s, reads, outcome } = await startedPayment(statusReads(COMMUNITY_STATUS, replies));
     await expect(s.fetchPayOrder(10, '102', 499, 349, '微信')).rejects.toMatchObject({ kind: 'busy' });
@@ -169,7 +185,7 @@ describe('paying', () => {
     ['still the old purchase of an expired course', { status: 'E' }, 5, undefined],
     ['failing to read', FAIL, 5, { kind: 'server' }],
     ['a read that hangs', HANG, 1, { kind: 'timeout' }],
-  ])('gives up 10 s after the plug-in\'s success on %s', async (_name, reply, count, reason) => {
+  ])("gives up 10 s after the plug-in's success on %s", async (_name, reply, count, reason) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const { s, reads, outcome } = await startedPayment({ [`GET ${COMMUNITY_STATUS}`]: reply });
     wxCalls[0].ok();
@@ -221,7 +237,7 @@ describe('paying', () => {
     });
   });
 
-  it('confirms a self-paced order through the no-community status, after the plug-in\'s success only', async () => {
+  it("confirms a self-paced order through the no-community status, after the plug-in's success only", async () => {
     stubServer({ 'GET /card/status': { message: 'true' }, 'GET /deal/coin/current-balance': 0, 'GET /kvplus/10/application': application(false) });
     const s = store({ isVip: true, payOpenId: 'pay-9' });
     await Promise.all([s.fetchUserCardStatus(), s.fetchKavbiCount()]);
@@ -235,7 +251,11 @@ describe('paying', () => {
     await expect(paying).resolves.toBeUndefined();
     expect(onConfirming).toHaveBeenCalledTimes(1);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /payment/wx/app/order', 'GET /kvplus/user-status/no-community/10']);
-    expect(sent[0].body).toMatchObject({ deal: { items: [{ price: 349, discount: '3:150', misc: null }], cardUsed: true }, openId: 'pay-9', sum: 349 });
+    expect(sent[0].body).toMatchObject({
+      deal: { items: [{ price: 349, discount: '3:150', misc: null }], cardUsed: true },
+      openId: 'pay-9',
+      sum: 349,
+    });
   });
 
   it('does not confirm a payment the plug-in refused', async () => {
@@ -251,10 +271,42 @@ describe('paying', () => {
 
   // The store picks the road from its own price: the channel counts only for cash.
   it.each([
-    ['a member without the card, 474 coins, Alipay chosen', { isVip: true }, { message: 'false' }, 474, '支付宝', 'POST /deal/request', { channel: 'H5', items: [{ price: 474, discount: '5:25', misc: '102', dealType: 111 }] }],
-    ['the card, coins exactly its price, WeChat chosen', {}, { message: 'true' }, 349, '微信', 'POST /deal/request', { cardUsed: true, items: [{ price: 349, discount: '3:150' }] }],
-    ['one coin short of the card price, WeChat chosen', {}, { message: 'true' }, 348, '微信', 'POST /payment/wx/app/order', { deal: { items: [{ price: 349, discount: '3:150' }] }, sum: 1 }],
-    ['a member without the card, 30 coins, Alipay chosen', { isVip: true }, { message: 'false' }, 30, '支付宝', 'POST /payment/alipay/app/order', { deal: { items: [{ price: 499, discount: '5:0' }] }, openId: 'pay-1', sum: 444 }],
+    [
+      'a member without the card, 474 coins, Alipay chosen',
+      { isVip: true },
+      { message: 'false' },
+      474,
+      '支付宝',
+      'POST /deal/request',
+      { channel: 'H5', items: [{ price: 474, discount: '5:25', misc: '102', dealType: 111 }] },
+    ],
+    [
+      'the card, coins exactly its price, WeChat chosen',
+      {},
+      { message: 'true' },
+      349,
+      '微信',
+      'POST /deal/request',
+      { cardUsed: true, items: [{ price: 349, discount: '3:150' }] },
+    ],
+    [
+      'one coin short of the card price, WeChat chosen',
+      {},
+      { message: 'true' },
+      348,
+      '微信',
+      'POST /payment/wx/app/order',
+      { deal: { items: [{ price: 349, discount: '3:150' }] }, sum: 1 },
+    ],
+    [
+      'a member without the card, 30 coins, Alipay chosen',
+      { isVip: true },
+      { message: 'false' },
+      30,
+      '支付宝',
+      'POST /payment/alipay/app/order',
+      { deal: { items: [{ price: 499, discount: '5:0' }] }, openId: 'pay-1', sum: 444 },
+    ],
   ] as const)('pays %s on the road of its sum', async (_name, user, card, coins, channel, request, body) => {
     const s = await loaded({ 'GET /card/status': card, 'GET /deal/coin/current-balance': coins }, user);
     const sent = stubServer({ 'POST /deal/request': { paid: true }, 'POST /payment/wx/app/order': FAIL, 'POST /payment/alipay/app/order': FAIL });

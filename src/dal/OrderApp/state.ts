@@ -236,7 +236,14 @@ export class OrderAppState {
    * course shows it bought; rejects with a `PayFailure` (busy, no order, order not placed, refused by
    * the plug-in) or a `PaymentNotConfirmed` (its reason: the last failed read, if the last read failed).
    */
-  async fetchPayOrder(subjectId: number, periodId: string | null, price: number, sum: number, channel: PayChannel, options: CashPayOptions = {}): Promise<void> {
+  async fetchPayOrder(
+    subjectId: number,
+    periodId: string | null,
+    price: number,
+    sum: number,
+    channel: PayChannel,
+    options: CashPayOptions = {},
+  ): Promise<void> {
     if (this.paying) throw new PayFailure('busy');
     const turn = this.beginPayment();
     const subject = String(subjectId);

@@ -1,7 +1,15 @@
 // The trial course's requests: its own paths on the API host, with a header set made at the time
 // of each call from the signed-in user. A reply of 400 or more, a failed connection or a reply
 // that is not JSON rejects with an ApiProblem, as every request of the app does.
-import { JSON_CONTENT_TYPE, SESSION_HEADER, TOKEN_HEADER, USER_HEADER, _API_DOMAIN_, _API_TOKEN_, type HeaderRecord } from '../../global/global.config';
+import {
+  JSON_CONTENT_TYPE,
+  SESSION_HEADER,
+  TOKEN_HEADER,
+  USER_HEADER,
+  _API_DOMAIN_,
+  _API_TOKEN_,
+  type HeaderRecord,
+} from '../../global/global.config';
 import type { Id } from '../../global/records';
 import { ApiProblem, request } from '../../utils/fetch';
 import { buildPath, type PathSegment } from '../../utils/path';

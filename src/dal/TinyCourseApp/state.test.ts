@@ -43,7 +43,13 @@ describe('the header set of every trial request', () => {
       'x-ikavro-json-api-user': '880002',
       'x-ikavro-json-api-session': 'session-2',
     });
-    expect(Object.keys(tinyHeaders(USER))).toEqual(['Accept', 'X-iKavro-Json-Api-Token', 'Content-Type', 'X-iKavro-Json-Api-User', 'X-iKavro-Json-Api-Session']);
+    expect(Object.keys(tinyHeaders(USER))).toEqual([
+      'Accept',
+      'X-iKavro-Json-Api-Token',
+      'Content-Type',
+      'X-iKavro-Json-Api-User',
+      'X-iKavro-Json-Api-Session',
+    ]);
   });
 });
 
@@ -108,17 +114,44 @@ describe('the qualification', () => {
 
 describe('the sales record', () => {
   it('copies the ten fields and keeps every load', async () => {
-    const reply = { id: 12, title: '基金#入门', cover: 'c.png', price: 9, audio: 'a.mp3', intro: 'i', teacher: { avatar: 't.png', name: '周', intro: 'x#y' }, crowd: 'k', outline: 'o', position: 'p.png', hierarchy: 'not kept' };
+    const reply = {
+      id: 12,
+      title: '基金#入门',
+      cover: 'c.png',
+      price: 9,
+      audio: 'a.mp3',
+      intro: 'i',
+      teacher: { avatar: 't.png', name: '周', intro: 'x#y' },
+      crowd: 'k',
+      outline: 'o',
+      position: 'p.png',
+      hierarchy: 'not kept',
+    };
     const sent = stubServer({ 'GET /kvplus/tiny-course/application/12': reply });
     const store = new DALTinyIndexPageState(USER);
     await store.fetchIndexInfo('12');
     await store.fetchIndexInfo('12');
     expect(sent).toHaveLength(2);
-    expect({ ...store }).toMatchObject({ id: 12, title: '基金#入门', cover: 'c.png', price: 9, audio: 'a.mp3', intro: 'i', teacher: { avatar: 't.png', name: '周', intro: 'x#y' }, crowd: 'k', outline: 'o', position: 'p.png' });
+    expect({ ...store }).toMatchObject({
+      id: 12,
+      title: '基金#入门',
+      cover: 'c.png',
+      price: 9,
+      audio: 'a.mp3',
+      intro: 'i',
+      teacher: { avatar: 't.png', name: '周', intro: 'x#y' },
+      crowd: 'k',
+      outline: 'o',
+      position: 'p.png',
+    });
     expect(store).not.toHaveProperty('hierarchy');
   });
 
-  it.each([['no price', { title: 'x' }], ['an empty reply', EMPTY], ['an error status', FAIL]])('rejects on %s', async (_name, reply) => {
+  it.each([
+    ['no price', { title: 'x' }],
+    ['an empty reply', EMPTY],
+    ['an error status', FAIL],
+  ])('rejects on %s', async (_name, reply) => {
     stubServer({ 'GET /kvplus/tiny-course/application/12': reply });
     const store = new DALTinyIndexPageState(USER);
     await expect(store.fetchIndexInfo('12')).rejects.toThrow();
@@ -180,14 +213,18 @@ describe('the purchase', () => {
     wechatPay.mockClear();
     const add = window.addEventListener.bind(window);
     const remove = window.removeEventListener.bind(window);
-    vi.spyOn(window, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
-      if (type === '_wren_WxPay') listening.add(listener);
-      add(type, listener, options);
-    });
-    vi.spyOn(window, 'removeEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | EventListenerOptions) => {
-      if (type === '_wren_WxPay') listening.delete(listener);
-      remove(type, listener, options);
-    });
+    vi.spyOn(window, 'addEventListener').mockImplementation(
+      (type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+        if (type === '_wren_WxPay') listening.add(listener);
+        add(type, listener, options);
+      },
+    );
+    vi.spyOn(window, 'removeEventListener').mockImplementation(
+      (type: string, listener: EventListenerOrEventListenerObject, options?: boolean | EventListenerOptions) => {
+        if (type === '_wren_WxPay') listening.delete(listener);
+        remove(type, listener, options);
+      },
+    );
     Object.assign(window, { WXSDK: { wechatPay }, Wechat: {} });
   });
   afterEach(() => {
@@ -227,7 +264,7 @@ describe('the purchase', () => {
     expect(listening.size).toBe(0);
   });
 
-  it('rejects with the wrapper\'s own failure when no result event comes', async () => {
+  it("rejects with the wrapper's own failure when no result event comes", async () => {
     const paying = new DALTinyIndexPageState(USER).fetchPayOrder('12', 9);
     const failure = new TypeError('Failed to fetch');
     taken[0].failSilently(failure);
@@ -235,15 +272,21 @@ describe('the purchase', () => {
     expect(listening.size).toBe(0);
   });
 
-  it('is settled by its own result only: another payment\'s late event settles nothing', async () => {
+  it("is settled by its own result only: another payment's late event settles nothing", async () => {
     const store = new DALTinyIndexPageState(USER);
     // The first payment's WeChat stays silent; the wrapper frees the next one meanwhile.
     const silent = store.fetchPayOrder('12', 9);
     inFlight = false;
     const second = store.fetchPayOrder('12', 9);
     const outcomes: string[] = [];
-    void silent.then(() => outcomes.push('silent paid'), () => outcomes.push('silent refused'));
-    void second.then(() => outcomes.push('second paid'), () => outcomes.push('second refused'));
+    void silent.then(
+      () => outcomes.push('silent paid'),
+      () => outcomes.push('silent refused'),
+    );
+    void second.then(
+      () => outcomes.push('second paid'),
+      () => outcomes.push('second refused'),
+    );
     taken[0].pay();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(outcomes).toEqual(['silent paid']);
@@ -300,7 +343,7 @@ describe('the lessons', () => {
     expect(sent.map((s) => s.path)).toEqual(['/kvplus/tiny-course/12/1201', '/kvplus/tiny-course/12/1203']);
   });
 
-  it('opens lesson 0 for a stored index outside the course\'s lessons', async () => {
+  it("opens lesson 0 for a stored index outside the course's lessons", async () => {
     stubServer({ 'GET /kvplus/tiny-course/12/1201': lessonReply('一') });
     localStorage.setItem('tinycourse_12', '9');
     const store = listen();

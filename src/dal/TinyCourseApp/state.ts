@@ -27,7 +27,8 @@ export class DALTinyCourseAppState {
     if (this.isUserBuy && this.courseId === id && this.chapterArray) return this.chapterArray;
     const url = tinyUrl(_fetchIsUserBuy_, id);
     const reply = await tinyGet(this.user, url);
-    if (!isRecord(reply) || !('isQualified' in reply) || reply.isQualified === null) throw badTinyReply(url, 'the reply does not say whether the course is bought');
+    if (!isRecord(reply) || !('isQualified' in reply) || reply.isQualified === null)
+      throw badTinyReply(url, 'the reply does not say whether the course is bought');
     const bought = field(reply, 'isQualified') === true;
     const lessons = bought ? boughtLessonsOf(reply) : null;
     if (bought && !lessons) throw badTinyReply(url, 'a bought course without its lessons');

@@ -11,4 +11,3 @@ function wrapper(): WxShareWrapper | undefined {
 export function configShare(title: string | null, desc: string | null, image: string | null): void {
   wrapper()?.shareConfig?.(title, desc, image);
 }
-

@@ -28,7 +28,9 @@ export function stubServer(routes: Record<string, StubReply>): SentRequest[] {
     // A function may answer with a promise, to hold its reply back.
     const reply: unknown = await (typeof route === 'function' ? (route as (s: SentRequest) => StubReply)(request) : route);
     if (reply === HANG) {
-      return new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      return new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     }
     if (reply === FAIL) return new Response('{}', { status: 500 });
     if (reply === EMPTY) return new Response('');

@@ -34,13 +34,19 @@ const headers = _FETCH_HEADER_;
 class CourseApp {
   readonly _fetchIndexData_ = GET<CourseApplicationRecord, 'subjectId'>({ url: `${A}/kvplus/:subjectId/application`, headers });
   readonly _fetchIsUserBuy_ = GET<UserStatusRecord, 'subjectId'>({ url: `${A}/kvplus/user-status/:subjectId`, headers });
-  readonly _fetchLessonProgress_ = GET<MessageRecord, 'subjectId' | 'lessonId'>({ url: `${A}/kvplus/user-status/:subjectId/:lessonId/process`, headers });
+  readonly _fetchLessonProgress_ = GET<MessageRecord, 'subjectId' | 'lessonId'>({
+    url: `${A}/kvplus/user-status/:subjectId/:lessonId/process`,
+    headers,
+  });
   readonly _fetchShareInfo_ = GET<ShareInfoRecord, 'subjectId'>({ url: `${A}/kvplus/:subjectId/share-info`, headers });
   readonly _postAssignment_ = POST<FlagReply, 'subjectId' | 'lessonId' | 'chapterId' | 'assignmentId', AnswerBody>({
     url: `${A}/kvplus/:subjectId/:lessonId/:chapterId/:assignmentId`,
     headers,
   });
-  readonly _fetchChapterInfo_ = GET<ChapterInfo, 'subjectId' | 'lessonId' | 'chapterId'>({ url: `${A}/kvplus/:subjectId/:lessonId/:chapterId/chapter-info`, headers });
+  readonly _fetchChapterInfo_ = GET<ChapterInfo, 'subjectId' | 'lessonId' | 'chapterId'>({
+    url: `${A}/kvplus/:subjectId/:lessonId/:chapterId/chapter-info`,
+    headers,
+  });
   readonly _fetchCommunityInfo_ = GET<CommunityInfoRecord, 'subjectId'>({ url: `${A}/kvplus/:subjectId/community-info`, headers });
   readonly _fetchAdmission_ = GET<MessageRecord, 'subjectId'>({ url: `${A}/kvplus/:subjectId/admission`, headers });
   readonly _fetchAchieve_ = GET<AchievementRecord, 'subjectId' | 'lessonId'>({ url: `${A}/kvplus/:subjectId/:lessonId/achievement`, headers });
@@ -50,7 +56,10 @@ class CourseApp {
   readonly _fetchChapterId_ = GET<ChapterIdsRecord, 'subjectId' | 'lessonId'>({ url: `${A}/kvplus/:subjectId/:lessonId/allChapter`, headers });
   readonly _fetchOrbGold_ = GET<OrbGoldRecord>({ url: `${A}/kvplus/user/orb-gold`, headers });
   readonly _fetchUserAddGold_ = POST<FlagReply, never, { goldNum: number }>({ url: `${A}/kvplus/user/orb-gold/increment`, headers });
-  readonly _fetchUploadAchievement_ = POST<FlagReply, 'subjectId' | 'lessonId'>({ url: `${A}/kvplus/user/achievement/:subjectId/:lessonId`, headers });
+  readonly _fetchUploadAchievement_ = POST<FlagReply, 'subjectId' | 'lessonId'>({
+    url: `${A}/kvplus/user/achievement/:subjectId/:lessonId`,
+    headers,
+  });
   readonly _fetchActivateSubject_ = PUT<FlagReply, 'subjectId'>({ url: `${A}/kvplus/activate/no-community/:subjectId`, headers });
   readonly _fetchIsUserBuyNoCommunity_ = GET<UserStatusRecord, 'subjectId'>({ url: `${A}/kvplus/user-status/no-community/:subjectId`, headers });
   readonly _fetchLessonListNoCommunity_ = GET<LessonListRecord, 'subjectId'>({ url: `${A}/kvplus/no-community/:subjectId/lesson-list`, headers });

@@ -8,17 +8,23 @@ const A = GLOBAL_CONFIG._GET_API_DOMAIN_;
 
 describe('home and settings tables', () => {
   it.each([
-    [HomeAppAPI, [
-      ['_fetchStudyingRecord_', 'GET', '/kvplus/homepage/study'],
-      ['_fetchDiscoveryData_', 'GET', '/kvplus/homepage/discovery'],
-      ['_fetchKavbiCount_', 'GET', '/deal/coin/current-balance'],
-      ['_fetchHomeNotify_', 'GET', '/kvplus/notify/unread'],
-    ]],
-    [SettingAppAPI, [
-      ['_fetchLoadSettingUserInfo_', 'POST', '/kvplus/user/mine-info'],
-      ['_fetchGetSettingUserInfo_', 'GET', '/kvplus/user/mine-info'],
-      ['_fetchUpgradeSubject_', 'POST', '/kvplus/upgrade'],
-    ]],
+    [
+      HomeAppAPI,
+      [
+        ['_fetchStudyingRecord_', 'GET', '/kvplus/homepage/study'],
+        ['_fetchDiscoveryData_', 'GET', '/kvplus/homepage/discovery'],
+        ['_fetchKavbiCount_', 'GET', '/deal/coin/current-balance'],
+        ['_fetchHomeNotify_', 'GET', '/kvplus/notify/unread'],
+      ],
+    ],
+    [
+      SettingAppAPI,
+      [
+        ['_fetchLoadSettingUserInfo_', 'POST', '/kvplus/user/mine-info'],
+        ['_fetchGetSettingUserInfo_', 'GET', '/kvplus/user/mine-info'],
+        ['_fetchUpgradeSubject_', 'POST', '/kvplus/upgrade'],
+      ],
+    ],
   ] as const)('declares each entry on the API host with the shared headers, in order', (table, entries) => {
     expect(Object.keys(table)).toEqual(entries.map(([name]) => name));
     for (const [name, method, path] of entries) {

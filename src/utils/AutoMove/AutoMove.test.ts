@@ -16,10 +16,10 @@ beforeEach(() => {
   setScrollY(0);
   vi.spyOn(window.screen, 'height', 'get').mockReturnValue(800);
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(VIEW);
-  vi.spyOn(window, 'scrollTo').mockImplementation(((x: number, y: number) => {
+  vi.spyOn(window, 'scrollTo').mockImplementation((x: number, y: number) => {
     scrolls.push([x, y]);
     setScrollY(Math.min(y, pageEnd - VIEW));
-  }));
+  });
 });
 
 afterEach(() => {

@@ -51,7 +51,11 @@ describe('filling placeholders', () => {
     ['numbers as digits', { subjectId: 5, lessonId: 12, chapterId: 3 }, '/kvplus/5/12/3/chapter-info'],
     ['key order, first occurrence only', { lessonId: 'L', subjectId: 'S' }, '/kvplus/S/L/:chapterId/chapter-info'],
     ['a slash stays inside its segment', { subjectId: '../admin', lessonId: 1, chapterId: 2 }, '/kvplus/..%2Fadmin/1/2/chapter-info'],
-    ['query and fragment characters are encoded', { subjectId: '1?x=2#y', lessonId: 'a b', chapterId: '中' }, '/kvplus/1%3Fx%3D2%23y/a%20b/%E4%B8%AD/chapter-info'],
+    [
+      'query and fragment characters are encoded',
+      { subjectId: '1?x=2#y', lessonId: 'a b', chapterId: '中' },
+      '/kvplus/1%3Fx%3D2%23y/a%20b/%E4%B8%AD/chapter-info',
+    ],
     ['a name with no placeholder changes nothing', { other: 9 }, '/kvplus/:subjectId/:lessonId/:chapterId/chapter-info'],
   ])('%s', (_name, params, path) => {
     expect(fillUrl(template, params)).toBe(`http://127.0.0.1:4311${path}`);
@@ -147,9 +151,12 @@ describe('replies', () => {
     for (const secret of [_API_TOKEN_, 'u-42', 'secret-session', 'secret-code']) expect(printed).not.toContain(secret);
   });
 
-  it('a failed order prints its body without the buyer\'s payment open id', async () => {
+  it("a failed order prints its body without the buyer's payment open id", async () => {
     stubFetch(() => new Response('{"error":1}', { status: 500 }));
-    const order = POST<unknown, never, { body: string; openId: string; sum: number }>({ url: `${_API_DOMAIN_}/payment/wx/app/order`, headers: _FETCH_HEADER_ });
+    const order = POST<unknown, never, { body: string; openId: string; sum: number }>({
+      url: `${_API_DOMAIN_}/payment/wx/app/order`,
+      headers: _FETCH_HEADER_,
+    });
     await expect(order({ body: { body: '商品成本费', openId: 'oPay-secret-1', sum: 349 } })).rejects.toMatchObject({ kind: 'server' });
     expect(errors[2][0]).toMatchObject({ body: { body: '商品成本费', openId: '(hidden)', sum: 349 } });
     expect(JSON.stringify(errors)).not.toContain('oPay-secret-1');
@@ -161,7 +168,13 @@ describe('replies', () => {
     const failure = (await progress({ params: { subjectId: 1, lessonId: 2 } }).catch((e: unknown) => e)) as ApiProblem;
     expect(failure.kind).toBe('cannot-connect');
     expect(failure.cause).toBe(cause);
-    expect(errors.map((line) => line[0])).toEqual(['---------------', `${_API_DOMAIN_}/kvplus/user-status/:subjectId/:lessonId/process`, expect.any(Object), cause, '---------------']);
+    expect(errors.map((line) => line[0])).toEqual([
+      '---------------',
+      `${_API_DOMAIN_}/kvplus/user-status/:subjectId/:lessonId/process`,
+      expect.any(Object),
+      cause,
+      '---------------',
+    ]);
   });
 
   it('gives up after the time-out and rejects as a failed connection does', async () => {
@@ -178,7 +191,7 @@ describe('replies', () => {
     expect(errors).toHaveLength(5);
   });
 
-  it('takes a call\'s own shorter time-out, never a longer one', async () => {
+  it("takes a call's own shorter time-out, never a longer one", async () => {
     vi.useFakeTimers();
     requestTimeout.ms = 5000;
     stubFetch(hangUntilAborted);

@@ -85,10 +85,13 @@ export function request<R>(method: HttpMethod, declaration: EndpointDeclaration,
 
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, Math.min(call.timeoutMs ?? Infinity, requestTimeout.ms));
+  const timer = setTimeout(
+    () => {
+      timedOut = true;
+      controller.abort();
+    },
+    Math.min(call.timeoutMs ?? Infinity, requestTimeout.ms),
+  );
 
   const failed = (error: unknown): never => {
     logErrorBlock(template, shown, error);
@@ -98,28 +101,25 @@ export function request<R>(method: HttpMethod, declaration: EndpointDeclaration,
   };
 
   return send(url, { method, mode, headers, body, signal: controller.signal })
-    .then(
-      async (reply) => {
-        if (reply.status >= 400) {
-          logErrorBlock(template, shown, replySummary(reply, url));
-          throw new ApiProblem(reply.status >= 500 ? 'server' : 'refused', url, `status ${reply.status}`, reply.status);
-        }
-        let text: string;
-        try {
-          text = await reply.text();
-        } catch (error) {
-          return failed(error);
-        }
-        if (text === '') return null;
-        try {
-          return JSON.parse(text) as R;
-        } catch (error) {
-          logErrorBlock(template, shown, { ...replySummary(reply, url), error: 'reply is not JSON' });
-          throw new ApiProblem('bad-data', url, 'the reply is not JSON', reply.status, error);
-        }
-      },
-      failed,
-    )
+    .then(async (reply) => {
+      if (reply.status >= 400) {
+        logErrorBlock(template, shown, replySummary(reply, url));
+        throw new ApiProblem(reply.status >= 500 ? 'server' : 'refused', url, `status ${reply.status}`, reply.status);
+      }
+      let text: string;
+      try {
+        text = await reply.text();
+      } catch (error) {
+        return failed(error);
+      }
+      if (text === '') return null;
+      try {
+        return JSON.parse(text) as R;
+      } catch (error) {
+        logErrorBlock(template, shown, { ...replySummary(reply, url), error: 'reply is not JSON' });
+        throw new ApiProblem('bad-data', url, 'the reply is not JSON', reply.status, error);
+      }
+    }, failed)
     .finally(() => clearTimeout(timer));
 }
 

@@ -4,11 +4,26 @@ import { NotAPictureError, needsScaling, readScreenshot } from './screenshot';
 
 describe('fitting a picture within a side', () => {
   it.each([
-    [{ width: 1080, height: 2340 }, { width: 738, height: 1600 }],
-    [{ width: 4000, height: 3000 }, { width: 1600, height: 1200 }],
-    [{ width: 1600, height: 1600 }, { width: 1600, height: 1600 }],
-    [{ width: 750, height: 1334 }, { width: 750, height: 1334 }],
-    [{ width: 20000, height: 3 }, { width: 1600, height: 1 }],
+    [
+      { width: 1080, height: 2340 },
+      { width: 738, height: 1600 },
+    ],
+    [
+      { width: 4000, height: 3000 },
+      { width: 1600, height: 1200 },
+    ],
+    [
+      { width: 1600, height: 1600 },
+      { width: 1600, height: 1600 },
+    ],
+    [
+      { width: 750, height: 1334 },
+      { width: 750, height: 1334 },
+    ],
+    [
+      { width: 20000, height: 3 },
+      { width: 1600, height: 1 },
+    ],
   ])('%j → %j', (size, fitted) => {
     expect(fittedSize(size, 1600)).toEqual(fitted);
   });

@@ -77,7 +77,14 @@ describe('leaving the address', () => {
   };
 
   it.each([
-    ['an alert', () => alert('速速加群啦', '请加入QQ群', [{ text: '就是不加', onPress: pressed }, { text: '立即加群', onPress: pressed }])],
+    [
+      'an alert',
+      () =>
+        alert('速速加群啦', '请加入QQ群', [
+          { text: '就是不加', onPress: pressed },
+          { text: '立即加群', onPress: pressed },
+        ]),
+    ],
     ['a prompt', () => prompt('请填写QQ号', null, [{ text: '提交', onPress: pressed }])],
   ])('closes %s without running any button', async (_name, open) => {
     window.location.hash = '#/course/community/8/wait';

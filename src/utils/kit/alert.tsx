@@ -43,11 +43,7 @@ function toKitActions<A extends { text: ReactNode; style?: AlertAction['style'] 
  * Any button closes the alert first and then runs its own `onPress`; leaving its address closes it
  * without calling any. Without actions it has one button "确定". Every call opens one more alert.
  */
-export function alert(
-  title: ReactNode,
-  message?: ReactNode,
-  actions: readonly AlertAction[] = [{ text: '确定' }],
-): KitDialogHandle {
+export function alert(title: ReactNode, message?: ReactNode, actions: readonly AlertAction[] = [{ text: '确定' }]): KitDialogHandle {
   installKit();
   const handle = Dialog.show({
     title,

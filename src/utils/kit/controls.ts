@@ -1,17 +1,5 @@
 // The kit's controls that screens use as they are. Screens import them from the kit only.
-export {
-  Button,
-  DatePicker,
-  Input,
-  List,
-  NoticeBar,
-  Picker,
-  Rate,
-  Slider,
-  Swiper,
-  Tabs,
-  TextArea,
-} from 'antd-mobile';
+export { Button, DatePicker, Input, List, NoticeBar, Picker, Rate, Slider, Swiper, Tabs, TextArea } from 'antd-mobile';
 export type {
   ButtonProps,
   DatePickerProps,

@@ -18,13 +18,7 @@ export function secondsToMs(seconds: number): number {
   return ms > MAX_TIMER_MS ? 0 : ms;
 }
 
-function show(
-  icon: ToastIcon | undefined,
-  content: ReactNode,
-  seconds: number,
-  onClose: (() => void) | undefined,
-  mask: boolean,
-): void {
+function show(icon: ToastIcon | undefined, content: ReactNode, seconds: number, onClose: (() => void) | undefined, mask: boolean): void {
   installKit();
   KitToast.show({
     content,

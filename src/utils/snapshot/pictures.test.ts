@@ -37,7 +37,10 @@ describe('pictureObjectUrl', () => {
   });
 
   it.each([400, 404, 503])('takes a reply of %i for no picture', async (status) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<h1>error</h1>', { status })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<h1>error</h1>', { status })),
+    );
     await expect(pictureObjectUrl('https://a.example/bg.png')).rejects.toThrow(`answered ${status}`);
   });
 });

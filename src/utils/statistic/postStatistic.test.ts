@@ -28,7 +28,12 @@ describe('PostStatistic', () => {
   it.each([
     ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['an error status', () => Promise.resolve(new Response('{}', { status: 500 }))],
-    ['a client that throws', () => { throw new Error('no client'); }],
+    [
+      'a client that throws',
+      () => {
+        throw new Error('no client');
+      },
+    ],
   ])('swallows %s without telling the caller', async (_case, client) => {
     vi.stubGlobal('fetch', vi.fn(client));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -63,7 +68,11 @@ describe('PostCnzzStatisticData', () => {
   });
 
   it('reports a throwing queue on the console and returns normally', () => {
-    window._czc = { push: () => { throw new Error('counter broke'); } };
+    window._czc = {
+      push: () => {
+        throw new Error('counter broke');
+      },
+    };
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => PostCnzzStatisticData(record)).not.toThrow();
     expect(errors).toHaveBeenCalledWith('统计代码错误');

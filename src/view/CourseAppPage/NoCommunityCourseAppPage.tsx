@@ -50,21 +50,38 @@ const SUB_ROUTES: readonly CourseSubRoute<Context>[] = [
     path: '/index',
     page: NoCommunityIndexPage,
     render: (route, c) => (
-      <NoCommunityIndexPage {...route} DALCourseAppState={c.DALCourseAppState} DALUserInfoState={c.DALUserInfoState} DALIndexPageState={c.DALIndexPageState} propsPath={c.propsPath} />
+      <NoCommunityIndexPage
+        {...route}
+        DALCourseAppState={c.DALCourseAppState}
+        DALUserInfoState={c.DALUserInfoState}
+        DALIndexPageState={c.DALIndexPageState}
+        propsPath={c.propsPath}
+      />
     ),
   },
   {
     path: '/subjectlist',
     page: NoCommunityCourseListPage,
     render: (route, c) => (
-      <NoCommunityCourseListPage {...route} propsPath={c.propsPath} DALCourseListState={c.DALCourseListState} DALUserInfoState={c.DALUserInfoState} DALCourseAppState={c.DALCourseAppState} />
+      <NoCommunityCourseListPage
+        {...route}
+        propsPath={c.propsPath}
+        DALCourseListState={c.DALCourseListState}
+        DALUserInfoState={c.DALUserInfoState}
+        DALCourseAppState={c.DALCourseAppState}
+      />
     ),
   },
   {
     path: '/listen/:lessonId',
     page: NoCommunityCourseListenPage,
     render: (route, c) => (
-      <NoCommunityCourseListenPage {...(route as RouteProps<'lessonId'>)} propsPath={c.propsPath} DALCourseListenState={c.DALCourseListenState} DALCourseAppState={c.DALCourseAppState} />
+      <NoCommunityCourseListenPage
+        {...(route as RouteProps<'lessonId'>)}
+        propsPath={c.propsPath}
+        DALCourseListenState={c.DALCourseListenState}
+        DALCourseAppState={c.DALCourseAppState}
+      />
     ),
   },
 ];
@@ -77,7 +94,8 @@ const entrySteps = {
   },
   // The intro tells an earlier purchase of the same course from these records.
   fetchExpenseRecord: () => DALUserInfoState.fetchExpenseRecord(),
-  setSubjectId: (props: RouteProps<'id'>) => Promise.all([DALCourseAppState.setSubjectId(props.match.params.id), DALCourseAppState.setCommunity(false)]),
+  setSubjectId: (props: RouteProps<'id'>) =>
+    Promise.all([DALCourseAppState.setSubjectId(props.match.params.id), DALCourseAppState.setCommunity(false)]),
   // Reads the purchase status and sends the user where the course's state says.
   fetchDALUserInfo: async (props: RouteProps<'id'>) => {
     const address = window.location.href;
@@ -86,7 +104,11 @@ const entrySteps = {
     // A newer run decides for the address it was started for.
     if (window.location.href !== address) return leavePage();
     const { isUserBuy, isCourseExpire, isCourseStart } = DALCourseAppState;
-    const decision = noCommunityEntryDecision({ isUserBuy, isCourseExpire, isCourseStart, fromExpire: isFromExpire(id) }, props.location.pathname, noCommunityBase(id));
+    const decision = noCommunityEntryDecision(
+      { isUserBuy, isCourseExpire, isCourseStart, fromExpire: isFromExpire(id) },
+      props.location.pathname,
+      noCommunityBase(id),
+    );
     if (decision.markFromIndex) markFromIndex(id);
     if (decision.replaceWith === null) return undefined;
     props.history.replace(decision.replaceWith);

@@ -91,7 +91,9 @@ describe('home loading steps', () => {
   ])('a failed %s request alerts and the step still settles', async (_name, routes, loaded) => {
     stubServer(routes);
     const home = new DALHomeAppState();
-    await expect(homeSteps({ DALHomeAppState: home, DALUserInfoState: userStore() }).fetchHomepageStudyingState(route('/home/studying').props)).resolves.toBeUndefined();
+    await expect(
+      homeSteps({ DALHomeAppState: home, DALUserInfoState: userStore() }).fetchHomepageStudyingState(route('/home/studying').props),
+    ).resolves.toBeUndefined();
     await vi.waitFor(() => expect(alerts).toEqual(['服务器不在状态了']));
     expect(home.isLoaded).toBe(loaded);
     expect(localStorage.getItem('enterTime') !== null).toBe(loaded);

@@ -13,27 +13,47 @@ function subRoute<P extends object>(path: string, Page: ComponentType<P>, pick: 
 }
 
 export const SETTING_SUB_ROUTES: readonly SettingSubRoute[] = [
-  subRoute('/info', asyncComponent<UserInfoPageProps>(() => import('./UserInfoPage/UserInfoPage')), (route, s) => ({
-    ...route,
-    DALUserInfoState: s.DALUserInfoState,
-  })),
-  subRoute('/upgrade', asyncComponent<UpgradePageProps>(() => import('./UpgradePage/UpgradePage')), (route, s) => ({
-    ...route,
-    DALUserInfoState: s.DALUserInfoState,
-  })),
-  subRoute('/vipexam', asyncComponent<VipexamPageProps>(() => import('./VipexamPage/VipexamPage')), (route, s) => ({
-    ...route,
-    DALUserInfoState: s.DALUserInfoState,
-    DALViptestState: s.DALViptestState,
-  })),
-  subRoute('/vipreward', asyncComponent<VipRewardPageProps>(() => import('./VipRewardPage/VipRewardPage')), (route, s) => ({
-    ...route,
-    DALUserInfoState: s.DALUserInfoState,
-    DALViptestState: s.DALViptestState,
-  })),
-  subRoute('/vip', asyncComponent<VipPageProps>(() => import('./VipPage/VipPage')), (route, s) => ({
-    ...route,
-    DALUserInfoState: s.DALUserInfoState,
-  })),
+  subRoute(
+    '/info',
+    asyncComponent<UserInfoPageProps>(() => import('./UserInfoPage/UserInfoPage')),
+    (route, s) => ({
+      ...route,
+      DALUserInfoState: s.DALUserInfoState,
+    }),
+  ),
+  subRoute(
+    '/upgrade',
+    asyncComponent<UpgradePageProps>(() => import('./UpgradePage/UpgradePage')),
+    (route, s) => ({
+      ...route,
+      DALUserInfoState: s.DALUserInfoState,
+    }),
+  ),
+  subRoute(
+    '/vipexam',
+    asyncComponent<VipexamPageProps>(() => import('./VipexamPage/VipexamPage')),
+    (route, s) => ({
+      ...route,
+      DALUserInfoState: s.DALUserInfoState,
+      DALViptestState: s.DALViptestState,
+    }),
+  ),
+  subRoute(
+    '/vipreward',
+    asyncComponent<VipRewardPageProps>(() => import('./VipRewardPage/VipRewardPage')),
+    (route, s) => ({
+      ...route,
+      DALUserInfoState: s.DALUserInfoState,
+      DALViptestState: s.DALViptestState,
+    }),
+  ),
+  subRoute(
+    '/vip',
+    asyncComponent<VipPageProps>(() => import('./VipPage/VipPage')),
+    (route, s) => ({
+      ...route,
+      DALUserInfoState: s.DALUserInfoState,
+    }),
+  ),
   subRoute('/error', ErrorPage, () => ({})),
 ];

@@ -19,7 +19,9 @@ interface SurveyStores {
 
 const SurveyPage = asyncComponent<SurveyPageProps>(() => import('./SurveyPage/SurveyPage'));
 
-const SURVEY_SUB_ROUTES: readonly CourseSubRoute<SurveyStores>[] = [{ path: '/index', page: SurveyPage, render: (route, stores) => <SurveyPage {...route} {...stores} /> }];
+const SURVEY_SUB_ROUTES: readonly CourseSubRoute<SurveyStores>[] = [
+  { path: '/index', page: SurveyPage, render: (route, stores) => <SurveyPage {...route} {...stores} /> },
+];
 
 const stores: SurveyStores = { DALUserInfoState, DALSurveyAppState };
 
@@ -28,17 +30,20 @@ function SurveyRouter(props: RouteProps) {
 }
 
 /** The route page of "/survey": the survey under "/index"; nothing for any other address. */
-const SurveyAppPage = resolveSteps<RouteProps>({
-  fetchDALUserSignState: () => {
-    mountGlobalLoading();
-    setShareSuccess(() => undefined);
-    return DALUserInfoState.fetchDALUserInfo();
+const SurveyAppPage = resolveSteps<RouteProps>(
+  {
+    fetchDALUserSignState: () => {
+      mountGlobalLoading();
+      setShareSuccess(() => undefined);
+      return DALUserInfoState.fetchDALUserInfo();
+    },
+    Surveydata: () => DALSurveyAppState.fetchSurveyData(),
+    unmountGlobalLoading: () => {
+      PostCnzzStatisticData({ category: '问卷页', action: '进入', label: '', value: '', nodeid: '' });
+      unMountGlobalLoading();
+    },
   },
-  Surveydata: () => DALSurveyAppState.fetchSurveyData(),
-  unmountGlobalLoading: () => {
-    PostCnzzStatisticData({ category: '问卷页', action: '进入', label: '', value: '', nodeid: '' });
-    unMountGlobalLoading();
-  },
-}, { onRun: ({ location, match }) => preloadSubRoute(SURVEY_SUB_ROUTES, location.pathname, match.url) })(SurveyRouter);
+  { onRun: ({ location, match }) => preloadSubRoute(SURVEY_SUB_ROUTES, location.pathname, match.url) },
+)(SurveyRouter);
 
 export default SurveyAppPage;

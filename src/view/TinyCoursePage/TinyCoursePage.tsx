@@ -37,13 +37,26 @@ const SUB_ROUTES: readonly CourseSubRoute<Context>[] = [
     path: '/index',
     page: TinyIndexPage,
     render: (route, c) => (
-      <TinyIndexPage {...route} propsPath={c.propsPath} DALUserInfoState={c.DALUserInfoState} DALTinyIndexPageState={c.DALTinyIndexPageState} DALTinyCourseAppState={c.DALTinyCourseAppState} />
+      <TinyIndexPage
+        {...route}
+        propsPath={c.propsPath}
+        DALUserInfoState={c.DALUserInfoState}
+        DALTinyIndexPageState={c.DALTinyIndexPageState}
+        DALTinyCourseAppState={c.DALTinyCourseAppState}
+      />
     ),
   },
   {
     path: '/listen',
     page: TinyListenPage,
-    render: (route, c) => <TinyListenPage {...route} propsPath={c.propsPath} DALTinyListenPageState={c.DALTinyListenPageState} DALTinyCourseAppState={c.DALTinyCourseAppState} />,
+    render: (route, c) => (
+      <TinyListenPage
+        {...route}
+        propsPath={c.propsPath}
+        DALTinyListenPageState={c.DALTinyListenPageState}
+        DALTinyCourseAppState={c.DALTinyCourseAppState}
+      />
+    ),
   },
   { path: '/error', page: ErrorPage, render: () => <ErrorPage /> },
 ];

@@ -12,5 +12,8 @@ export interface TinyStores {
   DALUserInfoState: UserInfo;
 }
 
-export type TinyIndexPageProps = RouteProps & { propsPath: string } & Pick<TinyStores, 'DALUserInfoState' | 'DALTinyIndexPageState' | 'DALTinyCourseAppState'>;
+export type TinyIndexPageProps = RouteProps & { propsPath: string } & Pick<
+    TinyStores,
+    'DALUserInfoState' | 'DALTinyIndexPageState' | 'DALTinyCourseAppState'
+  >;
 export type TinyListenPageProps = RouteProps & { propsPath: string } & Pick<TinyStores, 'DALTinyListenPageState' | 'DALTinyCourseAppState'>;

@@ -20,7 +20,16 @@ export interface LessonBarProps {
 }
 
 /** One day row of a lesson list: locked, open, or finished with its reward picture. */
-export default function LessonBar({ isEnter, dayId, dayTitle, subTitle, rewardIcon, community = false, cbfOnEnter: onEnter, cbfOnClickReward: onClickReward }: LessonBarProps) {
+export default function LessonBar({
+  isEnter,
+  dayId,
+  dayTitle,
+  subTitle,
+  rewardIcon,
+  community = false,
+  cbfOnEnter: onEnter,
+  cbfOnClickReward: onClickReward,
+}: LessonBarProps) {
   const cbfOnEnter = () => onEnter(isEnter, dayId);
   const cbfOnClickReward = () => {
     if (community) onClickReward?.(dayId);

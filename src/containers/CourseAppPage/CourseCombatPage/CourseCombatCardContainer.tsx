@@ -40,7 +40,14 @@ export interface CourseCombatCardContainerProps {
 const SETTINGS_GROUP: PracticeGroup = { qq: SETTINGS.practiceGroupQQ, secret: SETTINGS.practiceGroupSecret, link: SETTINGS.practiceGroupLink };
 
 /** The invitation to the Ostrelle community, drawn into a picture to save, and the way into its QQ group. */
-function CourseCombatCardContainer({ DALUserInfoState, DALCourseAppState, DALCourseCombatPageState, topimg, qrcodeimg, group = SETTINGS_GROUP }: CourseCombatCardContainerProps) {
+function CourseCombatCardContainer({
+  DALUserInfoState,
+  DALCourseAppState,
+  DALCourseCombatPageState,
+  topimg,
+  qrcodeimg,
+  group = SETTINGS_GROUP,
+}: CourseCombatCardContainerProps) {
   const [canvas] = useState(() => new CardCanvasState());
   const dialog = useRef<KitDialogHandle | null>(null);
   const { subjectId } = DALCourseAppState;
@@ -85,7 +92,11 @@ function CourseCombatCardContainer({ DALUserInfoState, DALCourseAppState, DALCou
 
   return (
     <div className={styles.page}>
-      <CardSnapshot cardId={LIVE_CARD_ID} picture={{ url: canvas.url ?? '', display: canvas.display, width: canvas.width, height: canvas.height }} alt="邀请卡">
+      <CardSnapshot
+        cardId={LIVE_CARD_ID}
+        picture={{ url: canvas.url ?? '', display: canvas.display, width: canvas.width, height: canvas.height }}
+        alt="邀请卡"
+      >
         <img className={styles.top} src={topimg} alt="" width={640} height={220} />
         <div className={styles.body}>
           <p className={styles.kind}>邀请卡</p>

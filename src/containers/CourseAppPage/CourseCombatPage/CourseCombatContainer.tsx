@@ -206,7 +206,18 @@ function CourseCombatContainer({ DALCourseAppState, DALCourseCombatPageState, ma
     else renderModalTips();
   };
 
-  const { groupVisible, studentVisible, datePickerVisible, groupNum, studentId, buydate, isUploadImg, QQIsError, boughtPriceIsError, boughtNumIsError } = form;
+  const {
+    groupVisible,
+    studentVisible,
+    datePickerVisible,
+    groupNum,
+    studentId,
+    buydate,
+    isUploadImg,
+    QQIsError,
+    boughtPriceIsError,
+    boughtNumIsError,
+  } = form;
 
   return (
     <div className={styles.page}>
@@ -223,7 +234,15 @@ function CourseCombatContainer({ DALCourseAppState, DALCourseCombatPageState, ma
       </Card>
       <Card className={styles.form}>
         <RecommendTitle>个人信息</RecommendTitle>
-        <TextRow label="QQ 号" id="combat-qq" placeholder="请填入QQ 号" inputMode="numeric" value={texts.qq} onChange={handleQQOnChange} wrong={QQIsError} />
+        <TextRow
+          label="QQ 号"
+          id="combat-qq"
+          placeholder="请填入QQ 号"
+          inputMode="numeric"
+          value={texts.qq}
+          onChange={handleQQOnChange}
+          wrong={QQIsError}
+        />
         <FieldRow label="组号">
           <div className={styles.pickers}>
             <button type="button" className={styles.pick} aria-label="选择组" onClick={handleGroupClick}>
@@ -243,8 +262,20 @@ function CourseCombatContainer({ DALCourseAppState, DALCourseCombatPageState, ma
             {buydate ?? <span className={styles.placeholder}>请输入买入时间</span>}
           </button>
         </FieldRow>
-        <TextRow label="基金代码" id="combat-fund-num" placeholder="请填入基金代码" value={texts.fundNum} onChange={(v) => handleInput(v, 'fundNum')} />
-        <TextRow label="基金名称" id="combat-fund-name" placeholder="请填入买入基金名称" value={texts.fundName} onChange={(v) => handleInput(v, 'fundName')} />
+        <TextRow
+          label="基金代码"
+          id="combat-fund-num"
+          placeholder="请填入基金代码"
+          value={texts.fundNum}
+          onChange={(v) => handleInput(v, 'fundNum')}
+        />
+        <TextRow
+          label="基金名称"
+          id="combat-fund-name"
+          placeholder="请填入买入基金名称"
+          value={texts.fundName}
+          onChange={(v) => handleInput(v, 'fundName')}
+        />
         <TextRow
           label="买入价格"
           id="combat-price"
@@ -273,7 +304,13 @@ function CourseCombatContainer({ DALCourseAppState, DALCourseCombatPageState, ma
         </FieldRow>
 
         <RecommendTitle>定投计划</RecommendTitle>
-        <TextArea className={styles.plan} rows={6} placeholder={PLAN_PLACEHOLDER} value={texts.experience} onChange={(v) => handleInput(v, 'experience')} />
+        <TextArea
+          className={styles.plan}
+          rows={6}
+          placeholder={PLAN_PLACEHOLDER}
+          value={texts.experience}
+          onChange={(v) => handleInput(v, 'experience')}
+        />
       </Card>
       <div className={styles.action}>
         <Button block color="primary" className={styles.submit} onClick={handleSubmit}>
@@ -283,7 +320,13 @@ function CourseCombatContainer({ DALCourseAppState, DALCourseCombatPageState, ma
 
       <input ref={inputFile} type="file" accept="image/*" hidden data-testid="screenshot-input" onChange={upLoadFile} />
       <EntryPicker entries={group} visible={groupVisible} value={groupNum} onPick={form.pickGroup} onClose={() => form.setGroupVisible(false)} />
-      <EntryPicker entries={stundentNum} visible={studentVisible} value={studentId} onPick={form.pickStudent} onClose={() => form.setStudentVisible(false)} />
+      <EntryPicker
+        entries={stundentNum}
+        visible={studentVisible}
+        value={studentId}
+        onPick={form.pickStudent}
+        onClose={() => form.setStudentVisible(false)}
+      />
       <DatePicker
         title="请输入买入基金的时间"
         precision="day"

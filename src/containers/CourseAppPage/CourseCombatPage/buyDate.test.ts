@@ -34,7 +34,7 @@ describe.each([
 });
 
 describe('the bounds as settings', () => {
-  it('a later cohort\'s bounds move the wheels; the start stays inside them', () => {
+  it("a later cohort's bounds move the wheels; the start stays inside them", () => {
     const { minDate, maxDate, initial } = buyDateBounds('2019-01-01', '2020-06-30');
     expect([fields(minDate), fields(maxDate), fields(initial)]).toEqual([
       [2019, 1, 1, 0],

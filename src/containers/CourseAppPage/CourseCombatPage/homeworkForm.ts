@@ -6,7 +6,17 @@ import { buyDateText } from './buyDate';
 export type HomeworkKey = keyof PracticeHomeworkBody;
 
 /** Every key but the plan. */
-export const REQUIRED_KEYS: readonly HomeworkKey[] = ['qq', 'groupNum', 'num', 'boughtTime', 'fundNum', 'fundName', 'boughtPrice', 'boughtNum', 'bytes'];
+export const REQUIRED_KEYS: readonly HomeworkKey[] = [
+  'qq',
+  'groupNum',
+  'num',
+  'boughtTime',
+  'fundNum',
+  'fundName',
+  'boughtPrice',
+  'boughtNum',
+  'bytes',
+];
 
 const DECIMAL = /^[0-9]+(\.[0-9]+)?$/;
 

@@ -55,9 +55,7 @@ function CourseListenContainer(props: ListenScreenProps) {
     }
   };
 
-  return (
-    <ListenView pageName="CourseListenPage" {...listen.viewProps} handleSubmit={handleSubmit} handleNext={handleNext} />
-  );
+  return <ListenView pageName="CourseListenPage" {...listen.viewProps} handleSubmit={handleSubmit} handleNext={handleNext} />;
 }
 
 export default observer(CourseListenContainer);

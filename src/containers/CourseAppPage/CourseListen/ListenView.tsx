@@ -28,7 +28,18 @@ export interface ListenViewProps {
 }
 
 /** The chapter on screen: steps, slides, audio, summary, knowledge points, questions, homework, rating and the bottom bar. */
-function ListenView({ pageName, store, screen, audioRef, handlePlay, finishAudio, handleSubmit, handlePrev, handleNext, handleScoreSubmit }: ListenViewProps) {
+function ListenView({
+  pageName,
+  store,
+  screen,
+  audioRef,
+  handlePlay,
+  finishAudio,
+  handleSubmit,
+  handlePrev,
+  handleNext,
+  handleScoreSubmit,
+}: ListenViewProps) {
   if (store.isEmptyLesson) {
     return (
       <section className={styles.page} data-route-page={pageName}>
@@ -73,7 +84,12 @@ function ListenView({ pageName, store, screen, audioRef, handlePlay, finishAudio
       <CourseCatalogCard title="知识点">{store.knowledgePoints}</CourseCatalogCard>
       {canAssignmentUse(screen.AudioFinished, questions)
         ? visibleQuestions(questions).map(({ question, index }) => (
-            <ChooseBar key={`${chapterIndex}-${index}-${String(question.id)}`} assignment={question} assignmentIndex={index} handleSubmit={handleSubmit} />
+            <ChooseBar
+              key={`${chapterIndex}-${index}-${String(question.id)}`}
+              assignment={question}
+              assignmentIndex={index}
+              handleSubmit={handleSubmit}
+            />
           ))
         : null}
       {store.pcHomework && isFinish ? <SummaryCard title="作业提交">{store.pcHomework}</SummaryCard> : null}

@@ -22,9 +22,7 @@ function NoCommunityCourseListenContainer(props: ListenScreenProps) {
     history.replace(`${propsPath}${buildPath('subjectlist')}`);
   };
 
-  return (
-    <ListenView pageName="NoCommunityCourseListenPage" {...listen.viewProps} handleSubmit={handleSubmit} handleNext={handleNext} />
-  );
+  return <ListenView pageName="NoCommunityCourseListenPage" {...listen.viewProps} handleSubmit={handleSubmit} handleNext={handleNext} />;
 }
 
 export default observer(NoCommunityCourseListenContainer);

@@ -17,11 +17,7 @@ export class Countdown {
       if (document.visibilityState === 'visible') check();
     };
     document.addEventListener('visibilitychange', onVisible);
-    this.stops = [
-      () => window.clearInterval(interval),
-      () => document.removeEventListener('visibilitychange', onVisible),
-      onResume(check),
-    ];
+    this.stops = [() => window.clearInterval(interval), () => document.removeEventListener('visibilitychange', onVisible), onResume(check)];
   }
 
   stop(): void {

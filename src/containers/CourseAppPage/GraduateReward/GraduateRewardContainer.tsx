@@ -23,7 +23,13 @@ export interface GraduateRewardContainerProps {
 const CATEGORY = '毕业证';
 
 /** The exam's score and coins as one picture to long-press and save, with the ways to the review and the course. */
-function GraduateRewardContainer({ propsPath, DALFinalExamState: exam, DALCourseAppState: course, DALUserInfoState: user, history }: GraduateRewardContainerProps) {
+function GraduateRewardContainer({
+  propsPath,
+  DALFinalExamState: exam,
+  DALCourseAppState: course,
+  DALUserInfoState: user,
+  history,
+}: GraduateRewardContainerProps) {
   const { subjectId } = course;
   const score = exam.scoreOf(subjectId ?? '');
 

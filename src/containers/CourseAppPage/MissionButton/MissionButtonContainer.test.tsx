@@ -43,7 +43,7 @@ afterEach(async () => {
 });
 
 describe('the mission button', () => {
-  it('opens today\'s task out of its centre, then closes it with the page event', async () => {
+  it("opens today's task out of its centre, then closes it with the page event", async () => {
     render(<MissionButtonContainer DALCourseAppState={course('读一篇文章#收听第二课@@做笔记#打卡')} />);
     const button = screen.getByRole('button', { name: '今日任务' });
     vi.spyOn(button, 'getBoundingClientRect').mockReturnValue({ left: 300, top: 500, width: 56, height: 56 } as DOMRect);
@@ -54,15 +54,11 @@ describe('the mission button', () => {
     expect([box.style.left, box.style.top]).toEqual(['328px', '528px']);
     expect(box.textContent).toContain('今日任务');
     expect(box.textContent).toContain(missionDate());
-    expect([...box.querySelectorAll('div')].map((el) => el.textContent).filter((t) => ['晨读', '听课', '活动', '读一篇文章', '收听第二课', '做笔记', '打卡'].includes(t ?? ''))).toEqual([
-      '晨读',
-      '读一篇文章',
-      '听课',
-      '收听第二课',
-      '做笔记',
-      '活动',
-      '打卡',
-    ]);
+    expect(
+      [...box.querySelectorAll('div')]
+        .map((el) => el.textContent)
+        .filter((t) => ['晨读', '听课', '活动', '读一篇文章', '收听第二课', '做笔记', '打卡'].includes(t ?? '')),
+    ).toEqual(['晨读', '读一篇文章', '听课', '收听第二课', '做笔记', '活动', '打卡']);
     expect(czc).toEqual([]);
 
     fireEvent.click(button);

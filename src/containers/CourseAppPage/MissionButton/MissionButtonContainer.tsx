@@ -51,7 +51,14 @@ function MissionButtonContainer({ DALCourseAppState, style }: MissionButtonConta
   };
 
   return (
-    <button ref={button} type="button" className={styles.button} style={style} onClick={handleClick} aria-label={isModalShow ? '关闭今日任务' : '今日任务'}>
+    <button
+      ref={button}
+      type="button"
+      className={styles.button}
+      style={style}
+      onClick={handleClick}
+      aria-label={isModalShow ? '关闭今日任务' : '今日任务'}
+    >
       <img className={styles.picture} src={isModalShow ? btnClose : btnTask} alt="" />
     </button>
   );

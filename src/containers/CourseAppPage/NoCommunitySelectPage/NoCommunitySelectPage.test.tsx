@@ -25,14 +25,7 @@ function mount(activate: () => Promise<boolean>, isCourseStart = false) {
   ];
   const history = { push: vi.fn(), replace: vi.fn(), goBack: vi.fn(), go: vi.fn() };
   const toasts = { success: vi.spyOn(kit.Toast, 'success'), fail: vi.spyOn(kit.Toast, 'fail') };
-  render(
-    <NoCommunitySelectPage
-      DALCourseAppState={course}
-      dayCourseList={list}
-      propsPath="/course/nocommunity/22"
-      history={history}
-    />,
-  );
+  render(<NoCommunitySelectPage DALCourseAppState={course} dayCourseList={list} propsPath="/course/nocommunity/22" history={history} />);
   return { course, history, toasts, activate: course.fetchActivateSubject as unknown as ReturnType<typeof vi.fn> };
 }
 

@@ -105,7 +105,10 @@ function DiscoveryContainer({ DALHomeAppState, DALUserInfoState }: DiscoveryCont
           <Tabs.Tab
             key={String(index)}
             title={
-              <span className={index === currTabs ? `${styles.header} ${styles.headerOn}` : styles.header} onClick={() => handleTabClick(statisticAction)}>
+              <span
+                className={index === currTabs ? `${styles.header} ${styles.headerOn}` : styles.header}
+                onClick={() => handleTabClick(statisticAction)}
+              >
                 {tab}
               </span>
             }

@@ -86,7 +86,13 @@ function showNotice(notice: NoticeRecord) {
 }
 
 /** The studying tab's courses, as the school gave them. */
-const StudyingContent = observer(function StudyingContent({ DALHomeAppState, DALUserInfoState, history, onGotoStudyClick, CollegeSubject }: StudyingContainerProps) {
+const StudyingContent = observer(function StudyingContent({
+  DALHomeAppState,
+  DALUserInfoState,
+  history,
+  onGotoStudyClick,
+  CollegeSubject,
+}: StudyingContainerProps) {
   const { studying, recommend, complete } = DALHomeAppState;
   const [upgradeList] = useState(() => upgradablePurchases(DALUserInfoState.expenseCourseList, CollegeSubject));
   const [isShowStudying, setIsShowStudying] = useState(() => DALHomeAppState.studying.length > STUDYING_CUT);

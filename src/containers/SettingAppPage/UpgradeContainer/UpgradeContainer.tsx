@@ -114,7 +114,12 @@ function UpgradeContainer({ DALUserInfoState, DALSettingUpgradeState, CollegeSub
   }
 
   const warningTemplate = (
-    <DialogBody title="! ! !" lines={['确认升级么？', '升级后旧的课程消失,', '新课程将在Velmora内学习。']} button="确认" onPress={() => void handleConfirm()} />
+    <DialogBody
+      title="! ! !"
+      lines={['确认升级么？', '升级后旧的课程消失,', '新课程将在Velmora内学习。']}
+      button="确认"
+      onPress={() => void handleConfirm()}
+    />
   );
 
   function handleUpgrade() {

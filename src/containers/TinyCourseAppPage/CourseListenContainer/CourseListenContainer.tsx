@@ -89,7 +89,16 @@ function CourseListenContainer({ DALTinyCourseAppState, DALTinyListenPageState: 
     const questions = store.currentLesson?.assignment;
     const question = questions?.[questionIndex];
     const status = screen.questionStatus[questionIndex];
-    if (!questions || !question || !status || status.chooseStatus !== 'notChoose' || status.selectIndex === -1 || store.listenIndex === null || courseId === null) return undefined;
+    if (
+      !questions ||
+      !question ||
+      !status ||
+      status.chooseStatus !== 'notChoose' ||
+      status.selectIndex === -1 ||
+      store.listenIndex === null ||
+      courseId === null
+    )
+      return undefined;
     const chosen = status.selectIndex;
     const answeredIn = store.listenIndex;
     const shown = store.currentLesson;
@@ -140,7 +149,12 @@ function CourseListenContainer({ DALTinyCourseAppState, DALTinyListenPageState: 
     </button>
   );
   const next = (
-    <button type="button" className={finishProcess ? bar.button : `${bar.button} ${styles.dim}`} data-finished={finishProcess} onClick={() => cbfNextLesson(1)}>
+    <button
+      type="button"
+      className={finishProcess ? bar.button : `${bar.button} ${styles.dim}`}
+      data-finished={finishProcess}
+      onClick={() => cbfNextLesson(1)}
+    >
       下一节
     </button>
   );
@@ -168,7 +182,9 @@ function CourseListenContainer({ DALTinyCourseAppState, DALTinyListenPageState: 
           cbfPost={cbfPostAnswer}
         />
       ))}
-      {finishProcess && lessonIndex === lessonCount - 1 ? <img className={styles.finish} src={listenAllFinish} width={750} height={360} alt="恭喜你学完全部小课" /> : null}
+      {finishProcess && lessonIndex === lessonCount - 1 ? (
+        <img className={styles.finish} src={listenAllFinish} width={750} height={360} alt="恭喜你学完全部小课" />
+      ) : null}
       {shownBar === 'none' ? null : (
         <nav className={bar.bar} aria-label="小节">
           {shownBar === 'next' ? null : prev}

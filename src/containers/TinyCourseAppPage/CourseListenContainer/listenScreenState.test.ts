@@ -2,9 +2,23 @@ import { describe, expect, it } from 'vitest';
 import type { TinyLessonRecord, TinyQuestion } from '../../../global/TinyCourseApp/records';
 import { bottomBarOf, isGraduation, lessonHeading, questionStatusOf, TinyListenScreenState } from './listenScreenState';
 
-const question = (selected: number, answer: number | string = 1): TinyQuestion => ({ assignmentId: 1, question: 'q', selection: 'a#b#c', answer, explain: 'e', selected });
+const question = (selected: number, answer: number | string = 1): TinyQuestion => ({
+  assignmentId: 1,
+  question: 'q',
+  selection: 'a#b#c',
+  answer,
+  explain: 'e',
+  selected,
+});
 
-const lesson = (assignment: TinyQuestion[] | null): TinyLessonRecord => ({ title: 't', pic: '', audio: '', summary: 'null', knowledgePoints: '', assignment });
+const lesson = (assignment: TinyQuestion[] | null): TinyLessonRecord => ({
+  title: 't',
+  pic: '',
+  audio: '',
+  summary: 'null',
+  knowledgePoints: '',
+  assignment,
+});
 
 function derived(assignment: TinyQuestion[] | null): TinyListenScreenState {
   const screen = new TinyListenScreenState();
@@ -26,9 +40,27 @@ describe('the status of a question', () => {
 
 describe('a lesson shown', () => {
   it.each([
-    ['unanswered questions', [question(-1), question(-1), question(-1)], 'question', { audioProcess: false, chooseProcess: false, finishProcess: false }, 0],
-    ['its first question answered', [question(1), question(-1), question(-1)], 'question', { audioProcess: true, chooseProcess: false, finishProcess: false }, 2],
-    ['every question answered', [question(1), question(0), question(2)], 'question', { audioProcess: true, chooseProcess: true, finishProcess: true }, 3],
+    [
+      'unanswered questions',
+      [question(-1), question(-1), question(-1)],
+      'question',
+      { audioProcess: false, chooseProcess: false, finishProcess: false },
+      0,
+    ],
+    [
+      'its first question answered',
+      [question(1), question(-1), question(-1)],
+      'question',
+      { audioProcess: true, chooseProcess: false, finishProcess: false },
+      2,
+    ],
+    [
+      'every question answered',
+      [question(1), question(0), question(2)],
+      'question',
+      { audioProcess: true, chooseProcess: true, finishProcess: true },
+      3,
+    ],
     ['no questions', null, 'no-question', { audioProcess: false, chooseProcess: false, finishProcess: false }, 0],
   ])('with %s', (_name, questions, renderType, process, visible) => {
     const screen = derived(questions);

@@ -105,7 +105,9 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
       <ImageCard src={cover || undefined} />
       <AudioPlayerWithTime src={audio || undefined} preload="auto" onPlay={handlePlay} onEnded={handleEnded} />
       {intro ? <SummaryCard title="课程介绍">{intro}</SummaryCard> : null}
-      {teacher ? <TeacherIntro title="导师介绍" teacherInfo={[{ teacherImg: teacher.avatar, teacherName: teacher.name, teacherIntro: teacher.intro }]} /> : null}
+      {teacher ? (
+        <TeacherIntro title="导师介绍" teacherInfo={[{ teacherImg: teacher.avatar, teacherName: teacher.name, teacherIntro: teacher.intro }]} />
+      ) : null}
       {crowd ? <SummaryCard title="适合人群">{crowd}</SummaryCard> : null}
       {outline ? <CourseCatalogCard title="学习大纲">{outline}</CourseCatalogCard> : null}
       {position ? (

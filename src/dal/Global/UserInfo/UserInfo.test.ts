@@ -68,9 +68,24 @@ describe('restoring the saved login', () => {
     ['a number', '5', null, { login: false, keptText: null }],
     ['a list', '[1]', null, { login: false, keptText: null }],
     ['an object without userId', '{"sessionId":"s"}', null, { login: false, keptText: null }],
-    ['valid, confirmed with 200', JSON.stringify(SAVED), { status: 200, body: { anything: 'ignored' } }, { login: true, keptText: JSON.stringify(SAVED) }],
-    ['valid, confirmed with 200 and plain text', JSON.stringify(SAVED), { status: 200, text: 'ok' }, { login: true, keptText: JSON.stringify(SAVED) }],
-    ['valid, confirmed with 200 and a page of HTML', JSON.stringify(SAVED), { status: 200, text: '<html>hi</html>' }, { login: true, keptText: JSON.stringify(SAVED) }],
+    [
+      'valid, confirmed with 200',
+      JSON.stringify(SAVED),
+      { status: 200, body: { anything: 'ignored' } },
+      { login: true, keptText: JSON.stringify(SAVED) },
+    ],
+    [
+      'valid, confirmed with 200 and plain text',
+      JSON.stringify(SAVED),
+      { status: 200, text: 'ok' },
+      { login: true, keptText: JSON.stringify(SAVED) },
+    ],
+    [
+      'valid, confirmed with 200 and a page of HTML',
+      JSON.stringify(SAVED),
+      { status: 200, text: '<html>hi</html>' },
+      { login: true, keptText: JSON.stringify(SAVED) },
+    ],
     ['valid, refused with 401', JSON.stringify(SAVED), { status: 401 }, { login: false, keptText: JSON.stringify(SAVED) }],
     ['valid, offline', JSON.stringify(SAVED), 'offline', { login: false, keptText: JSON.stringify(SAVED) }],
   ])('%s', async (_name, text, answer, expected) => {
@@ -94,7 +109,14 @@ describe('restoring the saved login', () => {
       });
     }
     if (expected.login) {
-      expect(store).toMatchObject({ userId: 42, nickName: '小明', openId: 'open-42', headImage: 'http://img/42.png', payOpenId: 'pay-42', sessionId: 's-42' });
+      expect(store).toMatchObject({
+        userId: 42,
+        nickName: '小明',
+        openId: 'open-42',
+        headImage: 'http://img/42.png',
+        payOpenId: 'pay-42',
+        sessionId: 's-42',
+      });
       expect(userHeaders()).toEqual(['42', 's-42']);
       expect(JPush.setAlias).toHaveBeenCalledWith(42);
     } else {
@@ -115,7 +137,14 @@ describe('app login', () => {
     expect(sent[0].body).toEqual({ code: 'c-1', channel: '225', product: 'Kavro学堂APP', channeldetail: '&' });
     expect(sent[0].headers).toEqual({ 'X-iKavro-Json-Api-Token': _API_TOKEN_, 'Content-Type': 'application/json;charset=utf-8' });
     // An empty payOpenId falls back to the openId.
-    expect(store).toMatchObject({ userId: '7', nickName: '阿花', headImage: 'http://img/7.png', payOpenId: 'open-7', sessionId: 'sess-7', hasFetchData: true });
+    expect(store).toMatchObject({
+      userId: '7',
+      nickName: '阿花',
+      headImage: 'http://img/7.png',
+      payOpenId: 'open-7',
+      sessionId: 'sess-7',
+      hasFetchData: true,
+    });
     expect(JSON.parse(localStorage.getItem('wx-user-info') ?? '')).toEqual(reply);
     expect(userHeaders()).toEqual(['7', 'sess-7']);
     expect(JPush.setAlias).toHaveBeenCalledWith('7');
@@ -156,7 +185,12 @@ describe('WeChat authorisation', () => {
       { kind: 'refused', reason: '用户拒绝' },
       '微信登陆失败',
     ],
-    ['the installed query fails', () => installWechat({ isInstalled: (_ok, fail) => fail('broken') }), { kind: 'unavailable', reason: 'broken' }, null],
+    [
+      'the installed query fails',
+      () => installWechat({ isInstalled: (_ok, fail) => fail('broken') }),
+      { kind: 'unavailable', reason: 'broken' },
+      null,
+    ],
     ['no WeChat plug-in', () => undefined, { kind: 'unavailable', reason: expect.objectContaining({ name: 'PluginMissingError' }) }, null],
   ])('rejects with a WeChat login failure when %s', async (_name, arrange, failure, logged) => {
     arrange();
@@ -190,33 +224,52 @@ describe('making sure of a login', () => {
   });
 
   it('applies a WeChat-browser record, the openId paying', async () => {
-    sessionStorage.setItem('wx-user-info', JSON.stringify({ userId: 9, sessionId: 's9', openId: 'o9', nickName: 'n', headImage: 'h', payOpenId: 'other', subscribe: 1 }));
+    sessionStorage.setItem(
+      'wx-user-info',
+      JSON.stringify({ userId: 9, sessionId: 's9', openId: 'o9', nickName: 'n', headImage: 'h', payOpenId: 'other', subscribe: 1 }),
+    );
     await store.fetchDALUserInfo();
     expect(store).toMatchObject({ userId: 9, sessionId: 's9', openId: 'o9', payOpenId: 'o9', subscribe: 1, hasFetchData: true });
     expect(userHeaders()).toEqual(['9', 's9']);
     expect(JPush.setAlias).toHaveBeenCalledWith(9);
   });
 
-  it.each([['no record', null], ['a record without userId', '{"sessionId":"s"}'], ['a broken record', '{']])(
-    'with %s sends the user to the login screen and resolves',
-    async (_name, text) => {
-      if (text) sessionStorage.setItem('wx-user-info', text);
-      window.location.hash = '#/home/studying';
-      await expect(store.fetchDALUserInfo()).resolves.toBeUndefined();
-      expect(window.location.hash).toBe('#/login');
-      expect(store.hasFetchData).toBe(false);
-    },
-  );
+  it.each([
+    ['no record', null],
+    ['a record without userId', '{"sessionId":"s"}'],
+    ['a broken record', '{'],
+  ])('with %s sends the user to the login screen and resolves', async (_name, text) => {
+    if (text) sessionStorage.setItem('wx-user-info', text);
+    window.location.hash = '#/home/studying';
+    await expect(store.fetchDALUserInfo()).resolves.toBeUndefined();
+    expect(window.location.hash).toBe('#/login');
+    expect(store.hasFetchData).toBe(false);
+  });
 });
 
 describe('logging out', () => {
   it('clears the login and the saved record, keeping member status and purchases', async () => {
-    serve((sent) => (sent.url.endsWith('/vip/valid') ? { status: 200, body: true } : sent.url.endsWith('/lesson/record') ? { status: 200, body: [{ subjectId: 3 }] } : { status: 200, body: SAVED }));
+    serve((sent) =>
+      sent.url.endsWith('/vip/valid')
+        ? { status: 200, body: true }
+        : sent.url.endsWith('/lesson/record')
+          ? { status: 200, body: [{ subjectId: 3 }] }
+          : { status: 200, body: SAVED },
+    );
     await store.appWxAuth({ code: 'c' });
     await store.fetchIsVip();
     await store.fetchExpenseRecord();
     await store.loginOut();
-    expect(store).toMatchObject({ userId: null, sessionId: null, openId: null, payOpenId: null, nickName: null, headImage: null, hasFetchData: false, isVip: true });
+    expect(store).toMatchObject({
+      userId: null,
+      sessionId: null,
+      openId: null,
+      payOpenId: null,
+      nickName: null,
+      headImage: null,
+      hasFetchData: false,
+      isVip: true,
+    });
     expect(store.expenseCourseList).toEqual([{ subjectId: 3 }]);
     expect(localStorage.getItem('wx-user-info')).toBeNull();
     expect(userHeaders()).toEqual([undefined, undefined]);

@@ -78,9 +78,7 @@ export class UserInfo {
   /** The first-open report; nothing in the app sends it. Resolves in every case. */
   postPopularize(): Promise<void> {
     return getMacAddress()
-      .then((mac) =>
-        GlobalAppAPI._postPopularize_({ body: { idfaId: mac, uuuid: deviceUuid() ?? '' }, headers: tokenHeaders() }),
-      )
+      .then((mac) => GlobalAppAPI._postPopularize_({ body: { idfaId: mac, uuuid: deviceUuid() ?? '' }, headers: tokenHeaders() }))
       .then(
         () => undefined,
         () => undefined,

@@ -8,7 +8,7 @@ import { isTrueFlag } from '../normalise';
 import { INSURANCE_SUBJECT, STOCK_COMMUNITY_SUBJECT, STOCK_SUBJECT, ownedSubjects, type OwnedSubject, type StatusResult } from './rules';
 
 function statusRecord(reply: unknown): Partial<UserStatusRecord> | null {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply) : null;
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? reply : null;
 }
 
 function upgradeRefused(): ApiProblem {

@@ -194,8 +194,18 @@ describe('member exam store: scoring and the submit', () => {
 
   it('counts every question as single choice, whatever its type', () => {
     const questions = [question(1, '0#2', 'M'), question(2, '1', 'M')].map((q) => q as unknown as ExamQuestion);
-    expect(scoreVipExam(questions, [{ id: 1, select: '0#2' }, { id: 2, select: '1' }])).toBe(10);
-    expect(scoreVipExam(questions, [{ id: 1, select: '2#0' }, { id: 2, select: '1' }])).toBe(5);
+    expect(
+      scoreVipExam(questions, [
+        { id: 1, select: '0#2' },
+        { id: 2, select: '1' },
+      ]),
+    ).toBe(10);
+    expect(
+      scoreVipExam(questions, [
+        { id: 1, select: '2#0' },
+        { id: 2, select: '1' },
+      ]),
+    ).toBe(5);
   });
 
   it.each([

@@ -2,12 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { EMPTY, FAIL, stubServer } from '../../testing/stubServer';
 import DALCourseCombatPageState from './state';
 
-const BODY = { qq: '87654321', groupNum: 2, num: 17, boughtTime: '2018年1月1日', fundNum: '000001', fundName: '华夏成长', boughtPrice: '1.05', boughtNum: '1000', bytes: 'data:image/png;base64,AA==' };
+const BODY = {
+  qq: '87654321',
+  groupNum: 2,
+  num: 17,
+  boughtTime: '2018年1月1日',
+  fundNum: '000001',
+  fundName: '华夏成长',
+  boughtPrice: '1.05',
+  boughtNum: '1000',
+  bytes: 'data:image/png;base64,AA==',
+};
 
 const fields = (s: DALCourseCombatPageState) => [s.invitationName, s.invitationTime, s.startTime];
 
 describe('sending the homework', () => {
-  it('posts the body to the course\'s practice path', async () => {
+  it("posts the body to the course's practice path", async () => {
     const sent = stubServer({ 'POST /kvplus/7/practice': true });
     await new DALCourseCombatPageState().postCourseCombatHomework(BODY, '7');
     expect(sent).toEqual([{ method: 'POST', path: '/kvplus/7/practice', body: BODY }]);
@@ -35,7 +45,14 @@ describe('sending the homework', () => {
 
 describe('loading the invitation', () => {
   it('copies the three fields as the server sends them', async () => {
-    stubServer({ 'GET /kvplus/7/practice/invitation': { invitationName: '小明的邀请卡', invitationTime: '2018-01-15T00:00:00+08:00', startTime: 1514808000000, other: 1 } });
+    stubServer({
+      'GET /kvplus/7/practice/invitation': {
+        invitationName: '小明的邀请卡',
+        invitationTime: '2018-01-15T00:00:00+08:00',
+        startTime: 1514808000000,
+        other: 1,
+      },
+    });
     const store = new DALCourseCombatPageState();
     await store.fetchCourseCombatInfo('7');
     expect(fields(store)).toEqual(['小明的邀请卡', '2018-01-15T00:00:00+08:00', 1514808000000]);
@@ -52,7 +69,7 @@ describe('loading the invitation', () => {
     ['an empty reply', EMPTY],
     ['the JSON null', null],
     ['a failed request', FAIL],
-  ])('%s rejects and leaves the last reply\'s fields', async (_, reply) => {
+  ])("%s rejects and leaves the last reply's fields", async (_, reply) => {
     const store = new DALCourseCombatPageState();
     stubServer({ 'GET /kvplus/7/practice/invitation': { invitationName: '旧卡', invitationTime: '2018-01-01', startTime: '2017-12-01' } });
     await store.fetchCourseCombatInfo('7');

@@ -92,7 +92,9 @@ describe('DALCourseListState', () => {
   });
 
   it('community information: the join page, the group number and its code word', async () => {
-    stubServer({ 'GET /kvplus/7/community-info': { link: 'https://qm.qq.com/q/x', qq: 61234507, hint: '卡夫罗7期', startTime: '2018-01-22 20:00:00' } });
+    stubServer({
+      'GET /kvplus/7/community-info': { link: 'https://qm.qq.com/q/x', qq: 61234507, hint: '卡夫罗7期', startTime: '2018-01-22 20:00:00' },
+    });
     const store = new DALCourseListState();
     await expect(store.fetchCommunityInfo('7')).resolves.toBeUndefined();
     expect([store.link, store.qq, store.secret]).toEqual(['https://qm.qq.com/q/x', '61234507', '卡夫罗7期']);

@@ -20,7 +20,7 @@ function rowStatus(value: unknown): LessonRowStatus | null {
 export function dayRows(lessonInfo: unknown): DayRow[] {
   if (!Array.isArray(lessonInfo)) return [];
   return lessonInfo.filter(isRecord).map((row) => ({
-    id: (typeof row.id === 'number' ? row.id : (textOrNull(row.id) ?? '')),
+    id: typeof row.id === 'number' ? row.id : (textOrNull(row.id) ?? ''),
     title: textOrNull(row.title) ?? '',
     status: rowStatus(row.status),
   }));

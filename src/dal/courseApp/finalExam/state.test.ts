@@ -185,7 +185,14 @@ describe('fetchUserGraduateInfo', () => {
 describe('postGraduateAnswer', () => {
   it('sends every answer in question order with the score and coins, and writes neither', async () => {
     const twenty = {
-      questions: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, type: i % 2 ? 'M' : 'S', question: 'q', options: 'a#b#c', answer: i % 2 ? '0#2' : '1', explain: '' })),
+      questions: Array.from({ length: 20 }, (_, i) => ({
+        id: i + 1,
+        type: i % 2 ? 'M' : 'S',
+        question: 'q',
+        options: 'a#b#c',
+        answer: i % 2 ? '0#2' : '1',
+        explain: '',
+      })),
       time: 600,
       tips: '',
     };
@@ -237,8 +244,22 @@ describe('postGraduateAnswer', () => {
     await store.postGraduateAnswer('7');
     const posts = sent.filter((s) => s.method === 'POST').map((s) => s.body);
     expect(posts).toEqual([
-      { answers: [{ id: 701, select: '1' }, { id: '702', select: '-1' }], goldCoin: 0, score: 5 },
-      { answers: [{ id: 701, select: '1' }, { id: '702', select: '-1' }], goldCoin: 0, score: 5 },
+      {
+        answers: [
+          { id: 701, select: '1' },
+          { id: '702', select: '-1' },
+        ],
+        goldCoin: 0,
+        score: 5,
+      },
+      {
+        answers: [
+          { id: 701, select: '1' },
+          { id: '702', select: '-1' },
+        ],
+        goldCoin: 0,
+        score: 5,
+      },
     ]);
   });
 

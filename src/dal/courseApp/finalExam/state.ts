@@ -10,7 +10,6 @@ import { scoreExam } from './scoring';
 
 export type { ExamAnswer, ExamQuestion } from '../../../global/records';
 
-
 function questionId(value: unknown): Id {
   return typeof value === 'number' || typeof value === 'string' ? value : '';
 }

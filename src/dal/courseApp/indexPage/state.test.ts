@@ -6,14 +6,28 @@ describe('the period picker rows', () => {
   it.each([
     ['no periods', [], []],
     ['no list at all', undefined, []],
-    ['none on sale', [{ id: 1, valid: 0, startTime: '2018-01-15 20:00:00' }, { id: 2, valid: 2, startTime: '2018-01-22 20:00:00' }], []],
+    [
+      'none on sale',
+      [
+        { id: 1, valid: 0, startTime: '2018-01-15 20:00:00' },
+        { id: 2, valid: 2, startTime: '2018-01-22 20:00:00' },
+      ],
+      [],
+    ],
     [
       'the second on sale only: value 0, its id, its date',
-      [{ id: 71, valid: 0, startTime: '2018-01-15 20:00:00' }, { id: 72, valid: 1, startTime: '2018-01-22 20:00:00' }],
+      [
+        { id: 71, valid: 0, startTime: '2018-01-15 20:00:00' },
+        { id: 72, valid: 1, startTime: '2018-01-22 20:00:00' },
+      ],
       [{ label: '2018-01-22', value: 0, period: 72 }],
     ],
     ['valid as the text "1" is not on sale', [{ id: 1, valid: '1', startTime: '2018-01-15 20:00:00' }], []],
-    ['a start time without a blank is the whole label', [{ id: 'p9', valid: 1, startTime: '2018-03-01' }], [{ label: '2018-03-01', value: 0, period: 'p9' }]],
+    [
+      'a start time without a blank is the whole label',
+      [{ id: 'p9', valid: 1, startTime: '2018-03-01' }],
+      [{ label: '2018-03-01', value: 0, period: 'p9' }],
+    ],
     [
       'rows keep the server order and count only the periods on sale',
       [
@@ -21,7 +35,10 @@ describe('the period picker rows', () => {
         { id: 4, valid: 0, startTime: '2018-03-08 20:00:00' },
         { id: 5, valid: 1, startTime: '2018-02-01 20:00:00' },
       ],
-      [{ label: '2018-03-01', value: 0, period: 3 }, { label: '2018-02-01', value: 1, period: 5 }],
+      [
+        { label: '2018-03-01', value: 0, period: 3 },
+        { label: '2018-02-01', value: 1, period: 5 },
+      ],
     ],
     ['a broken period is skipped', [null, 'x', { id: 6, valid: 1, startTime: '2018-04-01 08:00' }], [{ label: '2018-04-01', value: 0, period: 6 }]],
   ])('%s', (_name, periods, rows) => {

@@ -100,7 +100,20 @@ describe('entering a lesson', () => {
   });
 
   it('normalises a chapter with missing fields', async () => {
-    stubServer(lessonRoutes({ message: '0' }, { [`GET ${LESSON}/7021/chapter-info`]: { id: 7021, assignment: [{ id: 1, selected: '-1' }, { id: 2, selected: '0' }] } }));
+    stubServer(
+      lessonRoutes(
+        { message: '0' },
+        {
+          [`GET ${LESSON}/7021/chapter-info`]: {
+            id: 7021,
+            assignment: [
+              { id: 1, selected: '-1' },
+              { id: 2, selected: '0' },
+            ],
+          },
+        },
+      ),
+    );
     const store = new DALCourseListenState();
     await enter(store);
     expect([store.audio, store.ppt, store.knowledgePoints, store.summary, store.pcHomework]).toEqual(['', '', '', null, null]);
@@ -199,7 +212,9 @@ describe('late replies', () => {
     const progress = held();
     const entry = held();
     const score = held();
-    stubServer(lessonRoutes(progress.route, { [`GET ${LESSON}/7022/chapter-info`]: entry.route, 'GET /kvplus/comment/course-score/702': score.route }));
+    stubServer(
+      lessonRoutes(progress.route, { [`GET ${LESSON}/7022/chapter-info`]: entry.route, 'GET /kvplus/comment/course-score/702': score.route }),
+    );
     const store = new DALCourseListenState();
     await store.fetchChapterIdArray('7', '702');
     const progressDone = store.fetchLessonProgress('7', '702');
@@ -229,7 +244,9 @@ describe('answers', () => {
     const sending = store.submitAnswer('7', 2, 1, 0);
     expect(store.assignment?.map((q) => q.selected)).toEqual([-1, 0]);
     await expect(sending).resolves.toEqual({ chapterIndex: 2, chapterId: 7023, isLast: true, chapterComplete: false });
-    expect(sent.filter((s) => s.method === 'POST')).toEqual([{ method: 'POST', path: `${LESSON}/7023/70232`, body: { answerIndex: 0, finishFlag: true } }]);
+    expect(sent.filter((s) => s.method === 'POST')).toEqual([
+      { method: 'POST', path: `${LESSON}/7023/70232`, body: { answerIndex: 0, finishFlag: true } },
+    ]);
   });
 
   it('a double tap sends one answer', async () => {

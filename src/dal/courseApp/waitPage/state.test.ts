@@ -9,7 +9,11 @@ describe('the wait store', () => {
       { link: 'https://qm.qq.com/q/x', qq: '61234508', hint: ' 暗号 #1 ', startTime: '2030-01-05 20:00:00' },
       { link: 'https://qm.qq.com/q/x', qq: '61234508', secret: ' 暗号 #1 ', startTime: '2030-01-05' },
     ],
-    ['a start time without a blank is taken whole', { link: 'l', qq: 123, hint: 'h', startTime: '2030-01-05' }, { link: 'l', qq: '123', secret: 'h', startTime: '2030-01-05' }],
+    [
+      'a start time without a blank is taken whole',
+      { link: 'l', qq: 123, hint: 'h', startTime: '2030-01-05' },
+      { link: 'l', qq: '123', secret: 'h', startTime: '2030-01-05' },
+    ],
     ['missing fields become null', { qq: '1' }, { link: null, qq: '1', secret: null, startTime: null }],
     ['an empty reply', EMPTY, { link: null, qq: null, secret: null, startTime: null }],
   ])('%s', async (_name, reply, fields) => {
@@ -21,7 +25,10 @@ describe('the wait store', () => {
   });
 
   it('a failed request rejects and keeps the last course shown', async () => {
-    stubServer({ 'GET /kvplus/8/community-info': { link: 'l8', qq: '8', hint: 'h8', startTime: '2030-01-05 20:00' }, 'GET /kvplus/9/community-info': FAIL });
+    stubServer({
+      'GET /kvplus/8/community-info': { link: 'l8', qq: '8', hint: 'h8', startTime: '2030-01-05 20:00' },
+      'GET /kvplus/9/community-info': FAIL,
+    });
     const store = new DALWaitPageState();
     await store.fetchCommunityInfo('8');
     expect(store.failed).toBe(false);

@@ -23,7 +23,14 @@ function CourseCombatRoutes(props: CourseCombatPageProps) {
       />
     );
   }
-  return <CourseCombatContainer DALCourseAppState={DALCourseAppState} DALCourseCombatPageState={DALCourseCombatPageState} match={match} history={history} />;
+  return (
+    <CourseCombatContainer
+      DALCourseAppState={DALCourseAppState}
+      DALCourseCombatPageState={DALCourseCombatPageState}
+      match={match}
+      history={history}
+    />
+  );
 }
 
 /**
