@@ -1,5 +1,5 @@
 import { mountGlobalLoading, unMountGlobalLoading } from '../GlobalLoading';
-import { webAlert } from '../../utils/kit';
+import { webAlert } from '../../utils/kit/webAlert';
 import { PAGE_DATA_FAILED } from '../../utils/resolveSteps';
 
 /** A screen loads its data again behind the loading overlay; a failure lowers it and says so again. */
