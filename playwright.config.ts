@@ -9,7 +9,8 @@ export default defineConfig({
   // One demo school serves every test, reset before each: tests run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // CI retries a failed test once (it then counts as flaky, not passed silently: the report names it).
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   forbidOnly: !!process.env.CI,
