@@ -191,9 +191,12 @@ test.describe('the achievement card', () => {
     await expect(page.getByText('分享到')).toBeVisible();
     await page.screenshot({ path: '/tmp/cards-achievement-sheet.png' });
     await page.getByRole('button', { name: '朋友圈' }).tap();
-    // Short of the 100 ms the picture takes.
-    await page.clock.runFor(50);
-    await expect(toast(page)).toHaveText('图片生成中，请稍候');
+    // The toast's fade-in starts on a frame after React has drawn it, which happens in real time:
+    // the clock goes on in small steps, well short of the 100 ms the picture takes.
+    await expect(async () => {
+      await page.clock.runFor(10);
+      await expect(toast(page)).toHaveText('图片生成中，请稍候', { timeout: 100 });
+    }).toPass({ intervals: [20], timeout: 5000 });
     expect(await shares()).toEqual([]);
 
     await pictureMade(page);

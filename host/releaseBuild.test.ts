@@ -73,6 +73,8 @@ describe('the release build', () => {
     expect(firstScreen.some((file) => /^assets\/LoginAppPage-/.test(file))).toBe(true);
     const firstCode = firstScreen.map((file) => readFileSync(join(build.outDir, file), 'utf8')).join('\n');
     for (const kitClass of ['adm-toast', 'adm-dialog', 'adm-picker', 'adm-popup']) expect(firstCode).not.toContain(kitClass);
+    // nor what comes after it: push registration, the audio collector, the failure view
+    for (const later of ['JPushPlugin:registrationID', '音频播放时间', '重新加载']) expect(firstCode).not.toContain(later);
   }, 60_000);
 
   it('fails naming every release setting that is missing, and writes nothing', () => {

@@ -7,7 +7,7 @@ import { FailurePolicyContext, runSteps } from '../utils/resolveSteps';
 import { RoutePage } from '../utils/routeProps';
 import { APP_ROUTES, NoMatchPage, preloadRoutePage } from './appRoutes';
 import styles from './AppRouter.module.css';
-import { appFailurePolicy } from './pageDataFailed';
+import { appFailurePolicy, preloadFailureView } from './pageDataFailed';
 
 const AppNavBar = asyncComponent(() => import('../containers/AppPolyfillPage/AppNavBar'));
 
@@ -47,8 +47,9 @@ function LoginGate() {
   const [checked, setChecked] = useState(false);
   useEffect(() => {
     let cancelled = false;
-    // The nav bar's and the first page's code load while the saved login is checked.
+    // The nav bar's, the first page's and the failure view's code load while the saved login is checked.
     AppNavBar.preload();
+    preloadFailureView();
     preloadRoutePage(window.location.hash.replace(/^#/, '').split('?')[0] || '/');
     void runSteps(startUpSteps, {}, { cancelled: () => cancelled, moved: () => false }).then((outcome) => {
       if (outcome.kind === 'rejected') {

@@ -1,7 +1,11 @@
 import { mountGlobalLoading, unMountGlobalLoading } from '../components/GlobalLoading';
-import { LoadFailed } from '../components/PageNotice';
+import asyncComponent from '../utils/AsyncComponent/AsyncComponent';
 import { webAlert } from '../utils/kit/webAlert';
 import { PAGE_DATA_FAILED, type FailurePolicy } from '../utils/resolveSteps';
+
+// Every route page can show it; its code loads beside the first page's, off the first screen.
+const LoadFailed = asyncComponent(() => import('../components/PageNotice/LoadFailed'));
+export const preloadFailureView = (): void => LoadFailed.preload();
 
 /** What every page does when its data cannot be loaded: no overlay left standing, one blocking alert. */
 export function pageDataFailed(error: unknown, step: string): void {

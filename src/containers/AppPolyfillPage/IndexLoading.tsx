@@ -1,11 +1,10 @@
-import logo from '../../assets/images/logo.svg';
 import styles from './IndexLoading.module.css';
 
-/** The splash: the product logo over the whole screen. */
+/** The splash: the product logo over the whole screen. The logo is the style sheet's, not the script's. */
 export default function IndexLoading() {
   return (
     <div className={styles.splash} data-testid="splash">
-      <img className={styles.logo} src={logo} alt="Kavro学堂" />
+      <div className={styles.logo} role="img" aria-label="Kavro学堂" />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { CourseAppAPI } from '../../../global/CourseApp/fetch.interface';
 import { GlobalAppAPI } from '../../../global/Global/fetch.interface';
 import { UserInfoAPI } from '../../../global/Global/UserInfo/fetch.interface';
 import {
@@ -169,6 +168,8 @@ export class UserInfo {
   }
 
   async fetchIsInTestGroup(): Promise<void> {
+    // the course endpoints stay off the first screen
+    const { CourseAppAPI } = await import('../../../global/CourseApp/fetch.interface');
     const reply = await CourseAppAPI._fetchIntestGroup_({ headers: _FETCH_HEADER_ });
     runInAction(() => {
       this.isInTestGroup = reply;
