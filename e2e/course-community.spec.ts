@@ -1,33 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type Demo } from './fixtures';
 import { API_URL } from './urls';
-import { addressOf, go, overlay, recordAlerts } from './course';
-
-type UserId = 880001 | 880003;
-
-const LOGINS: Record<UserId, Record<string, string | number>> = {
-  880001: {
-    userName: '小明',
-    userId: 880001,
-    openId: 'demo-openid-880001',
-    image: '',
-    payOpenId: 'demo-pay-openid-880001',
-    sessionId: 'demo-session-880001',
-  },
-  880003: {
-    userName: '新同学',
-    userId: 880003,
-    openId: 'demo-openid-880003',
-    image: '',
-    payOpenId: 'demo-pay-openid-880003',
-    sessionId: 'demo-session-880003',
-  },
-};
+import { addressOf, go, LOGINS, overlay, recordAlerts, type SeedUser } from './course';
 
 // A test that asks for the `demo` fixture starts from a fresh demo school (`_fresh` where it is not used).
 
 /** Starts the app with a saved login of a seeded user, past the splash, on the studying tab. */
-async function startAs(page: Page, user: UserId): Promise<void> {
+async function startAs(page: Page, user: SeedUser): Promise<void> {
   await page.addInitScript((login) => {
     // Only the app's own page: an outer page (the QQ group) or a blank one has storage of its own or none.
     if (!window.location.pathname.endsWith('/index.html')) return;
@@ -54,7 +33,7 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
 
 interface EntryRow {
   state: string;
-  user: UserId;
+  user: SeedUser;
   course: number;
   open: string;
   /** the re-purchase mark in session storage before the entry, as [fromExpire, fromExpireSubject] */

@@ -4,7 +4,8 @@ import { expect, openApp } from './fixtures';
 
 export type SeedUser = 880001 | 880002 | 880003;
 
-const LOGINS: Record<SeedUser, Record<string, string | number>> = {
+/** The saved login of each seeded learner, as the app stores it. */
+export const LOGINS: Record<SeedUser, Record<string, string | number>> = {
   880001: {
     userName: '小明',
     userId: 880001,

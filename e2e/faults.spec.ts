@@ -1,6 +1,6 @@
 // What a learner sees when the school fails, hangs or answers nonsense, and dialogs that must not outlive their screen.
 import type { Page } from '@playwright/test';
-import { addressOf, customDialog, go, kitDialog, overlay, pressBack, recordAlerts, startAs } from './course';
+import { addressOf, customDialog, go, kitDialog, LOGINS, overlay, pressBack, recordAlerts, startAs } from './course';
 import { expect, openApp, test, type Demo, type DemoFault } from './fixtures';
 import { MSITE_URL } from './urls';
 
@@ -186,14 +186,7 @@ test.describe('a running course at an address it has no page for', () => {
 });
 
 test.describe('start-up', () => {
-  const LOGIN = {
-    userName: '小明',
-    userId: 880001,
-    openId: 'demo-openid-880001',
-    image: '',
-    payOpenId: 'demo-pay-openid-880001',
-    sessionId: 'demo-session-880001',
-  };
+  const LOGIN = LOGINS[880001];
 
   /** Opens the app with a saved login whose check the school answers only when the test says so. */
   async function startHeld(page: Page, { splash }: { splash: boolean }): Promise<() => void> {

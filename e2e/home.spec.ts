@@ -1,20 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test, type Demo, type DemoFault } from './fixtures';
-import { addressOf, go, overlay, recordAlerts } from './course';
-
-type UserId = 880001 | 880002;
-
-const LOGINS: Record<UserId, Record<string, string | number>> = {
-  880001: {
-    userName: '小明',
-    userId: 880001,
-    openId: 'demo-openid-880001',
-    image: '',
-    payOpenId: 'demo-pay-openid-880001',
-    sessionId: 'demo-session-880001',
-  },
-  880002: { userName: '李会员', userId: 880002, openId: 'demo-openid-880002', image: '', payOpenId: '', sessionId: 'demo-session-880002' },
-};
+import { addressOf, go, LOGINS, overlay, recordAlerts, type SeedUser } from './course';
 
 interface StartOptions {
   /** local storage entries set before the app starts, beside the saved login */
@@ -28,7 +14,7 @@ const section = (page: Page, name: string) => page.getByRole('region', { name })
 const noticeDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '更新通知' }) });
 
 /** Starts the app with a saved login of a seeded user, past the splash, on the studying tab. */
-async function startAs(page: Page, user: UserId, { storage = {}, keepNotices = false }: StartOptions = {}): Promise<void> {
+async function startAs(page: Page, user: SeedUser, { storage = {}, keepNotices = false }: StartOptions = {}): Promise<void> {
   const entries = { ...(keepNotices ? {} : { CollegeNotify301: 'true' }), ...storage, 'wx-user-info': JSON.stringify(LOGINS[user]) };
   await page.addInitScript((values) => {
     // Only the app's own page, and only at its first load: later loads keep what the app stored.
@@ -454,7 +440,8 @@ test.describe('discovery tab', () => {
     await page.goBack();
     await studyingShown(page);
     await go(page, '/home/discovery');
-    await page.getByRole('img', { name: '春季理财节' }).tap();
+    // The banner plays by itself: a tap at a point could land on the slide moving in, so the click goes to the picture.
+    await page.getByRole('img', { name: '春季理财节' }).dispatchEvent('click');
     await expect.poll(() => opened).toEqual(['https://kavro.example/tiny/1', 'https://kavro.example/activity/spring']);
   });
 });

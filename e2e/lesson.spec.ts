@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type Demo, type DemoLogEntry } from './fixtures';
-import { go, playToEnd as playAudioToEnd, scrollSettled } from './course';
+import { go, LOGINS, playToEnd as playAudioToEnd, scrollSettled } from './course';
 
-const LOGIN = {
-  userName: '小明',
-  userId: 880001,
-  openId: 'demo-openid-880001',
-  image: '',
-  payOpenId: 'demo-pay-openid-880001',
-  sessionId: 'demo-session-880001',
-};
+const LOGIN = LOGINS[880001];
+
 const COMMUNITY = '/course/community/7';
 const LESSON = '/kvplus/7/702';
 

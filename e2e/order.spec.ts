@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 import { API_URL } from './urls';
 import { expect, openApp, test, type BridgeOutcomes, type Demo } from './fixtures';
-import { addressOf, go, overlay, recordAlerts } from './course';
-
-type UserId = 880001 | 880002;
-
-const LOGINS: Record<UserId, Record<string, string | number>> = {
-  880001: {
-    userName: '小明',
-    userId: 880001,
-    openId: 'demo-openid-880001',
-    image: '',
-    payOpenId: 'demo-pay-openid-880001',
-    sessionId: 'demo-session-880001',
-  },
-  880002: { userName: '李会员', userId: 880002, openId: 'demo-openid-880002', image: '', payOpenId: '', sessionId: 'demo-session-880002' },
-};
+import { addressOf, go, LOGINS, overlay, recordAlerts, type SeedUser } from './course';
 
 /** A day counted from today at the school's UTC+8. */
 function schoolDay(offset: number): string {
@@ -30,7 +16,7 @@ async function cohortUnderway(demo: Demo): Promise<void> {
 }
 
 /** Starts the app signed in as a seeded user, past the splash; every address the app visits is kept in `__hashes`. */
-async function startAs(page: Page, user: UserId, outcomes: BridgeOutcomes = {}): Promise<void> {
+async function startAs(page: Page, user: SeedUser, outcomes: BridgeOutcomes = {}): Promise<void> {
   await page.addInitScript((login) => {
     localStorage.setItem('wx-user-info', JSON.stringify(login));
     sessionStorage.setItem('isShowLogo', 'true');
@@ -65,14 +51,14 @@ interface DemoPurchase {
   periodId: unknown;
 }
 
-async function purchaseOf(user: UserId, course: number): Promise<DemoPurchase | undefined> {
+async function purchaseOf(user: SeedUser, course: number): Promise<DemoPurchase | undefined> {
   const state = (await (await fetch(`${API_URL}/__demo/state`)).json()) as {
     users: Record<string, { coins: number; courses: Record<string, DemoPurchase> }>;
   };
   return state.users[String(user)].courses[String(course)];
 }
 
-async function coinsOf(user: UserId): Promise<number> {
+async function coinsOf(user: SeedUser): Promise<number> {
   const state = (await (await fetch(`${API_URL}/__demo/state`)).json()) as { users: Record<string, { coins: number }> };
   return state.users[String(user)].coins;
 }

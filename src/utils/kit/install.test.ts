@@ -3,10 +3,8 @@ import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 const setRender = vi.hoisted(() => vi.fn());
-vi.mock('antd-mobile', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('antd-mobile')>()),
-  unstableSetRender: setRender,
-}));
+// The installer takes nothing else of the kit; loading the whole kit here would only slow the test.
+vi.mock('antd-mobile', () => ({ unstableSetRender: setRender }));
 
 describe('installKit', () => {
   it('hands the kit one createRoot renderer however often it is called', async () => {
