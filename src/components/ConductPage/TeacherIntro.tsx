@@ -20,7 +20,7 @@ export function TeacherIntro({ title, teacherInfo }: TeacherIntroProps) {
       <h3 className={styles.heading}>{title}</h3>
       {(teacherInfo ?? []).map((teacher, index) => (
         <div key={index} className={styles.teacher}>
-          {teacher.teacherImg ? <img className={styles.avatar} src={teacher.teacherImg} alt="" /> : null}
+          {teacher.teacherImg ? <img className={styles.avatar} src={teacher.teacherImg} alt="" loading="lazy" /> : null}
           <p className={styles.teacherName}>{teacher.teacherName}</p>
           {splitParts(teacher.teacherIntro).map((line, lineIndex) => (
             <p key={lineIndex} className={styles.teacherLine}>

@@ -1,20 +1,26 @@
 import Card from '../Card';
+import { reservedBox } from './reservedBox';
 import styles from './ImageCard.module.css';
 
 export interface ImageCardProps {
   src?: string;
   alt?: string;
-  /** the width-to-height ratio kept for the picture until it has loaded, e.g. "3 / 4" */
+  /** the picture's size in pixels: its box keeps this ratio whatever arrives, the picture cropped to fill it */
+  width?: number;
+  height?: number;
+  /** the width-to-height ratio kept for the picture until it has loaded, then its own, e.g. "3 / 4" */
   ratio?: string;
+  loading?: 'eager' | 'lazy';
   className?: string;
   onError?: () => void;
 }
 
 /** One picture at the full width of a card. */
-export default function ImageCard({ src, alt = '', ratio, className, onError }: ImageCardProps) {
+export default function ImageCard({ src, alt = '', width, height, ratio, loading, className, onError }: ImageCardProps) {
+  const box = reservedBox(width, height, ratio);
   return (
     <Card className={className ? `${styles.flush} ${className}` : styles.flush}>
-      <img className={styles.image} src={src} alt={alt} style={ratio ? { aspectRatio: `auto ${ratio}` } : undefined} onError={onError} />
+      <img className={`${styles.image} ${styles.cover}`} src={src} alt={alt} {...box} loading={loading} onError={onError} />
     </Card>
   );
 }

@@ -37,7 +37,7 @@ function ScoreCard({ isSubmit, label, onScoreChange, onSubmit }: ScoreCardProps)
     return (
       <Card>
         <div className={styles.thanks}>
-          <img className={styles.thanksPicture} src={assetUrl(THANKS_PICTURE)} alt="" />
+          <img className={styles.thanksPicture} src={assetUrl(THANKS_PICTURE)} alt="" width={200} height={200} />
           <p className={styles.thanksText}>谢谢反馈，么么么哒</p>
         </div>
       </Card>

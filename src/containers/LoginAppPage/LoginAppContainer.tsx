@@ -48,7 +48,7 @@ export default function LoginAppContainer({ DALUserInfoState }: LoginAppContaine
   return (
     <div className={styles.layer}>
       <div className={styles.top}>
-        <img className={styles.logo} src={logoWhite} alt="Kavro学堂" />
+        <img className={styles.logo} src={logoWhite} alt="Kavro学堂" width={240} height={150} />
       </div>
       <button type="button" className={styles.wechat} onClick={() => void loginWeiXin()} aria-label="微信登陆">
         <img src={wechatIcon} alt="" />

@@ -4,5 +4,5 @@ import styles from './OrderContainer.module.css';
 
 /** "Tips" with the customer-service contact; both buttons only close it. */
 export function showPayFailDialog(cash: boolean): void {
-  showPayTipsModal(<img className={cash ? styles.customerWide : styles.customer} src={customer} alt="客服微信" />);
+  showPayTipsModal(<img className={cash ? styles.customerWide : styles.customer} src={customer} width={300} height={200} alt="客服微信" />);
 }

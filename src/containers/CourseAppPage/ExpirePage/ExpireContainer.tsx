@@ -33,7 +33,7 @@ function ExpireContainer({ DALCourseAppState, DALIndexPageState, history, locati
 
   return (
     <div className={styles.page}>
-      <img className={styles.picture} src={expire} alt="" />
+      <img className={styles.picture} src={expire} alt="" width={200} height={160} />
       <p className={styles.text}>对不起，您的课程过期了...</p>
       {DALIndexPageState.salestatus ? (
         <Button color="primary" className={styles.buy} onClick={handleBuyButtonClick}>

@@ -32,7 +32,7 @@ function IntroLayout({ DALIndexPageState, showNotice = false, handlePlay, handle
         <h1 className={styles.title}>{mainTitle}</h1>
         <p className={styles.subTitle}>{subTitle}</p>
       </header>
-      <ImageCard src={cover ?? undefined} />
+      <ImageCard src={cover ?? undefined} width={750} height={420} />
       {introAudio ? <AudioPlayerWithTime src={introAudio} preload="auto" onPlay={handlePlay} onEnded={handleEnded} /> : null}
       {introText ? <SummaryCard title="课程介绍">{introText}</SummaryCard> : null}
       {showNotice && pcHomework ? <SummaryCard title="特别提醒">{pcHomework}</SummaryCard> : null}
@@ -40,12 +40,12 @@ function IntroLayout({ DALIndexPageState, showNotice = false, handlePlay, handle
       {outline ? <CourseCatalogCard title="学习大纲">{outline}</CourseCatalogCard> : null}
       {statement ? (
         <div className={styles.tappable} onClick={handleImgClick}>
-          <ImageCardWithTitle title="报名须知" src={statement} />
+          <ImageCardWithTitle title="报名须知" src={statement} width={750} height={560} loading="lazy" />
         </div>
       ) : null}
       {position ? (
         <div className={styles.tappable} onClick={handleImgClick}>
-          <ImageCardWithTitle title="课程定位" src={position} />
+          <ImageCardWithTitle title="课程定位" src={position} width={750} height={560} loading="lazy" />
         </div>
       ) : null}
       {children}

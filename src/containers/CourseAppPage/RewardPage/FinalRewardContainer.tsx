@@ -50,7 +50,7 @@ export default function FinalRewardContainer({ DALCourseAppState, img, title, hi
         </p>
       )}
       <button type="button" className={`${page.pill} ${styles.home}`} onClick={handleHomeButtonClick}>
-        <ImageCard src={homeIcon} className={styles.homeIcon} />
+        <ImageCard src={homeIcon} width={48} height={48} className={styles.homeIcon} />
         返回首页
       </button>
     </div>

@@ -14,7 +14,14 @@ export default function CombatRulesPanel({ ruleGroup, onClose }: CombatRulesPane
   return (
     <div className={styles.panel}>
       <div className={styles.titleBar}>实战规则</div>
-      <img className={styles.picture} src={ruleGroup ? rulesForGroup : rulesOther} alt="实战规则" data-rule-group={ruleGroup} />
+      <img
+        className={styles.picture}
+        src={ruleGroup ? rulesForGroup : rulesOther}
+        alt="实战规则"
+        width={300}
+        height={330}
+        data-rule-group={ruleGroup}
+      />
       <Button block color="primary" className={styles.button} onClick={onClose}>
         知道了
       </Button>

@@ -10,7 +10,7 @@ export interface CourseBannerProps {
 export default function CourseBanner({ image, surplusDay }: CourseBannerProps) {
   return (
     <div className={styles.banner}>
-      {image ? <img className={styles.image} src={image} alt="" /> : <div className={styles.noImage} />}
+      {image ? <img className={styles.image} src={image} alt="" width={375} height={250} /> : <div className={styles.noImage} />}
       <div className={styles.badgeRow}>
         <span className={styles.badge} data-testid="surplus-badge">
           {surplusBadge(surplusDay)}

@@ -66,7 +66,7 @@ function DiscoveryContainer({ DALHomeAppState, DALUserInfoState }: DiscoveryCont
   function handleNoCourseBtn() {
     Modal.showModal({
       title: ' ',
-      bodyText: <img className={styles.urgePicture} src={urge} alt="" />,
+      bodyText: <img className={styles.urgePicture} src={urge} alt="" width={240} height={160} />,
       cancelText: '就要催',
       sureText: '快跳吧',
     });

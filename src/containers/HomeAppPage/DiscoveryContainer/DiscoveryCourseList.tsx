@@ -48,7 +48,7 @@ export default function DiscoveryCourseList({ list, isUrge, handleNoCourseBtn, o
     <div className={styles.noCourse}>
       <p>师兄被妖怪抓走啦</p>
       <p>所以还没这部分的课程</p>
-      <img className={styles.boom} src={btnBoom} alt="" />
+      <img className={styles.boom} src={btnBoom} alt="" width={200} height={150} />
       {isUrge ? (
         <button type="button" className={`${styles.urge} ${styles.urged}`} disabled>
           已经催更啦0.0

@@ -12,7 +12,7 @@ export default function NoticeDialog({ notice, remindClick, hideModal }: NoticeD
   return (
     <div className={styles.notice}>
       <button type="button" className={styles.noticePicture} onClick={remindClick} aria-label="更新通知">
-        <img src={notice.imgUrl} alt="" />
+        <img src={notice.imgUrl} alt="" width={375} height={250} />
       </button>
       <button type="button" className={styles.noticeClose} onClick={hideModal} aria-label="关闭" />
     </div>

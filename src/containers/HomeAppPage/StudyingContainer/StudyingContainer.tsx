@@ -196,7 +196,7 @@ const StudyingContent = observer(function StudyingContent({
           </>
         ) : (
           <div className={styles.empty}>
-            <img className={styles.emptyPicture} src={classDoneNone} alt="" />
+            <img className={styles.emptyPicture} src={classDoneNone} alt="" width={160} height={110} />
             <p>还什么都没有完成哦</p>
           </div>
         )}

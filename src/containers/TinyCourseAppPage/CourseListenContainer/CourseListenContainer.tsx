@@ -165,7 +165,7 @@ function CourseListenContainer({ DALTinyCourseAppState, DALTinyListenPageState: 
         <h1 className={styles.number}>{lessonHeading(lessonIndex)}</h1>
         <h2 className={styles.title}>{lesson.title}</h2>
       </header>
-      <ImageCard src={lesson.pic || undefined} />
+      <ImageCard src={lesson.pic || undefined} width={375} height={250} />
       <AudioPlayerWithTime src={lesson.audio || undefined} preload="auto" onPlay={handlePlay} onEnded={finishAudio} />
       {lesson.summary !== 'null' && lesson.summary !== '' ? <SummaryCard title="摘要">{lesson.summary}</SummaryCard> : null}
       <CourseCatalogCard title="知识点">{lesson.knowledgePoints}</CourseCatalogCard>
@@ -183,7 +183,7 @@ function CourseListenContainer({ DALTinyCourseAppState, DALTinyListenPageState: 
         />
       ))}
       {finishProcess && lessonIndex === lessonCount - 1 ? (
-        <img className={styles.finish} src={listenAllFinish} width={750} height={360} alt="恭喜你学完全部小课" />
+        <img className={styles.finish} src={listenAllFinish} width={750} height={360} alt="恭喜你学完全部小课" loading="lazy" />
       ) : null}
       {shownBar === 'none' ? null : (
         <nav className={bar.bar} aria-label="小节">

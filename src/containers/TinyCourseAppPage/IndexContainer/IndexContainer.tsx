@@ -102,7 +102,7 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
         <h1 className={layout.title}>{mainTitle}</h1>
         <p className={layout.subTitle}>{subTitle}</p>
       </header>
-      <ImageCard src={cover || undefined} />
+      <ImageCard src={cover || undefined} width={375} height={250} />
       <AudioPlayerWithTime src={audio || undefined} preload="auto" onPlay={handlePlay} onEnded={handleEnded} />
       {intro ? <SummaryCard title="课程介绍">{intro}</SummaryCard> : null}
       {teacher ? (
@@ -112,7 +112,7 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
       {outline ? <CourseCatalogCard title="学习大纲">{outline}</CourseCatalogCard> : null}
       {position ? (
         <div className={layout.tappable} onClick={handlePositionClick}>
-          <ImageCardWithTitle title="课程定位" src={position} />
+          <ImageCardWithTitle title="课程定位" src={position} width={375} height={250} loading="lazy" />
         </div>
       ) : null}
       <div className={layout.buyBar}>
