@@ -141,6 +141,22 @@ test.describe('dialogs', () => {
     await expect(alert).toHaveCount(0);
   });
 
+  // Closed before its opening has run a frame, the kit's dialog would never finish leaving: an
+  // invisible box over the middle of the screen that takes every tap there.
+  for (const ms of [0, 2, 5, 10, 16, 100]) {
+    test(`an alert closed ${ms} ms after it opens goes and leaves nothing that takes taps`, async ({ page }) => {
+      await open(page, 'dialogs');
+      await page.evaluate((after) => Object.assign(window, { __closeAfterMs: after }), ms);
+      await page.getByRole('button', { name: '开了就关', exact: true }).tap();
+      await expect(page.locator('.adm-dialog')).toHaveCount(0);
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[class*="adm-"]')?.className ?? null,
+        [WIDTH / 2, HEIGHT / 2],
+      );
+      expect(hit).toBeNull();
+    });
+  }
+
   test('the default labels', async ({ page }) => {
     await open(page, 'dialogs');
     await page.getByRole('button', { name: '默认两键对话框', exact: true }).tap();

@@ -39,23 +39,45 @@ function toKitActions<A extends { text: ReactNode; style?: AlertAction['style'] 
 }
 
 /**
+ * Shows a kit dialog that closes when its address is left. A close asked before the dialog has
+ * finished opening waits for that: closed within its first frames, the kit's dialog never ends its
+ * leave and stays as an invisible box over the middle of the screen that takes the taps.
+ */
+function showKitDialog(props: Omit<DialogShowProps, 'afterShow' | 'onClose'>): KitDialogHandle {
+  installKit();
+  let shown = false;
+  let closeAsked = false;
+  const handle = Dialog.show({
+    ...props,
+    afterShow: () => {
+      shown = true;
+      if (closeAsked) handle.close();
+    },
+    onClose: () => stopWatching(),
+  });
+  const close = () => {
+    if (shown) handle.close();
+    else closeAsked = true;
+  };
+  const stopWatching = closeOnLeave(close);
+  return { close };
+}
+
+/**
  * The kit's alert: a title, a message and buttons in the given order.
  * Any button closes the alert first and then runs its own `onPress`; leaving its address closes it
  * without calling any. Without actions it has one button "确定". Every call opens one more alert.
  */
 export function alert(title: ReactNode, message?: ReactNode, actions: readonly AlertAction[] = [{ text: '确定' }]): KitDialogHandle {
-  installKit();
-  const handle = Dialog.show({
+  const dialog = showKitDialog({
     title,
     content: message,
     actions: toKitActions(actions, (action) => {
-      handle.close();
+      dialog.close();
       action.onPress?.();
     }),
-    onClose: () => stopWatching(),
   });
-  const stopWatching = closeOnLeave(() => handle.close());
-  return { close: handle.close };
+  return dialog;
 }
 
 /**
@@ -69,9 +91,8 @@ export function prompt(
   defaultValue = '',
   placeholder?: string,
 ): KitDialogHandle {
-  installKit();
   let value = defaultValue;
-  const handle = Dialog.show({
+  const dialog = showKitDialog({
     title,
     content: (
       <div className={styles.prompt}>
@@ -88,11 +109,9 @@ export function prompt(
       </div>
     ),
     actions: toKitActions(actions, (action) => {
-      handle.close();
+      dialog.close();
       action.onPress?.(value);
     }),
-    onClose: () => stopWatching(),
   });
-  const stopWatching = closeOnLeave(() => handle.close());
-  return { close: handle.close };
+  return dialog;
 }
