@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PracticeHomeworkBody } from '../../../global/records';
+import { PRACTICE_HOMEWORK } from '../../../dal/testing/practiceHomework';
 import { group, HomeworkFormState, isHomeworkComplete, isPositiveDecimal, stundentNum } from './homeworkForm';
 
-const FULL: Required<Omit<PracticeHomeworkBody, 'experience'>> = {
-  qq: '87654321',
-  groupNum: 2,
-  num: 17,
-  boughtTime: '2018年1月1日',
-  fundNum: '000001',
-  fundName: '华夏成长',
-  boughtPrice: '1.05',
-  boughtNum: '1000',
-  bytes: 'data:image/png;base64,AA==',
-};
+const FULL = PRACTICE_HOMEWORK;
 const UNMARKED = { QQIsError: false, boughtPriceIsError: false, boughtNumIsError: false };
 
 describe('the QQ input', () => {

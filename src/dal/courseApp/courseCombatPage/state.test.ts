@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { PRACTICE_HOMEWORK } from '../../testing/practiceHomework';
 import { EMPTY, FAIL, stubServer } from '../../testing/stubServer';
 import DALCourseCombatPageState from './state';
 
-const BODY = {
-  qq: '87654321',
-  groupNum: 2,
-  num: 17,
-  boughtTime: '2018年1月1日',
-  fundNum: '000001',
-  fundName: '华夏成长',
-  boughtPrice: '1.05',
-  boughtNum: '1000',
-  bytes: 'data:image/png;base64,AA==',
-};
+const BODY = PRACTICE_HOMEWORK;
 
 const fields = (s: DALCourseCombatPageState) => [s.invitationName, s.invitationTime, s.startTime];
 
