@@ -21,3 +21,13 @@ export function findChromium() {
 
 export const CHROMIUM_HELP =
   "No chromium found. Install Debian's chromium and CJK fonts (sudo apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH to a chromium binary.";
+
+/** The phone every browser run stands in: the tests and the bench alike. */
+export const PHONE = Object.freeze({
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+});
