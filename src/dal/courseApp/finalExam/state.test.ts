@@ -264,6 +264,28 @@ describe('postGraduateAnswer', () => {
   });
 
   it.each([
+    ['null', null],
+    ['false', false],
+    ['an empty body', EMPTY],
+  ])('a send answered with %s kept nothing: it rejects as bad data and keeps the answers for another send', async (_name, reply) => {
+    let answer: unknown = reply;
+    const sent = stubServer({
+      'GET /kvplus/7/graduate-test/question': QUESTIONS,
+      'POST /kvplus/7/graduate-test': () => answer,
+    });
+    const store = new DALFinalExamState();
+    await store.fetchGraduateExamQuestion('7');
+    await store.updateUserAnswer(0, '1', 701);
+    await expect(store.postGraduateAnswer('7')).rejects.toMatchObject({ name: 'ApiProblem', kind: 'bad-data' });
+    answer = true;
+    await store.postGraduateAnswer('7');
+    const posts = sent.filter((s) => s.method === 'POST').map((s) => s.body);
+    expect(posts).toHaveLength(2);
+    expect(posts[1]).toEqual(posts[0]);
+    expect(posts[1]).toMatchObject({ score: 5, answers: [{ id: 701, select: '1' }, { id: '702', select: '-1' }] });
+  });
+
+  it.each([
     ['before the questions are in', null],
     ['for a question reply without a time', { ...QUESTIONS, time: null }],
   ])('sends nothing %s', async (_name, reply) => {

@@ -5,7 +5,7 @@ import type { ExamAnswer, ExamQuestion, Id } from '../../../global/records';
 import { UNANSWERED } from '../../../utils/examAnswer/examAnswer';
 import { ExamRefusal } from '../../../utils/examAnswer/examRefusal';
 import { badReply } from '../../../utils/fetch';
-import { isRecord, text } from '../../../utils/reply';
+import { isPresent, isRecord, text } from '../../../utils/reply';
 import { scoreExam } from './scoring';
 
 export type { ExamAnswer, ExamQuestion } from '../../../global/records';
@@ -118,17 +118,20 @@ export default class DALFinalExamState {
 
   /**
    * Scores the held answers and sends them with the score and coins; the service keeps them.
-   * A failed request rejects with its problem; an exam that cannot be sat sends nothing and
-   * rejects with an `ExamRefusal` ("not-ready").
+   * A failed request rejects with its problem, and so does a reply of null, false or an empty
+   * body: the service kept nothing. An exam that cannot be sat sends nothing and rejects with an
+   * `ExamRefusal` ("not-ready").
    */
   async postGraduateAnswer(subjectId: Id): Promise<void> {
     const { questions, answer } = this;
     if (!this.canStart || !questions || !answer) throw new ExamRefusal('not-ready');
     const { score, goldCoin } = scoreExam(questions, answer);
-    await FinalExamAPI._postGraduateAnswer_({
+    const entry = FinalExamAPI._postGraduateAnswer_;
+    const reply: unknown = await entry({
       params: { subjectId },
       headers: _FETCH_HEADER_,
       body: { answers: answer.map((item) => ({ ...item })), goldCoin, score },
     });
+    if (!isPresent(reply)) throw badReply(entry, 'the hand-in was not taken');
   }
 }
