@@ -274,6 +274,99 @@ test.describe('the graduation exam', () => {
     expect(sent[1].body).toEqual(sent[0].body);
   });
 
+  test('a failed hand-in left alone is handed in by the countdown, which hands in again by itself after a failed time-out; later answers do not count', async ({
+    page,
+    demo,
+  }) => {
+    await atNotice(page);
+    await startExam(page);
+    // the clock is paused: the countdown started 400 ms before this reading
+    const startedAt = (await page.evaluate(() => Date.now())) - 400;
+    await tapOptions(page, 0, [1]);
+    await demo.fault({ path: HAND_IN, method: 'POST', status: 500, times: 2 });
+    const failureShows = () =>
+      expect
+        .poll(async () => {
+          await page.clock.runFor(100);
+          return (await openDialog(page).allTextContents()).join();
+        })
+        .toContain('网络异常请重新提交');
+
+    // a hand-in that fails, and is not retried
+    await page.getByRole('button', { name: '提交', exact: true }).tap();
+    await dialogShows(page, '确认提交');
+    await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+    await page.clock.runFor(500);
+    await failureShows();
+    await openDialog(page).getByRole('button', { name: '再看看' }).tap();
+    await page.clock.runFor(400);
+    await expect(openDialog(page)).toHaveCount(0);
+    expect(await handIns(demo)).toHaveLength(1);
+
+    // the time runs out: the countdown hands in, 500 ms later, and that fails too
+    await page.clock.runFor(startedAt + 1_200_500 - (await page.evaluate(() => Date.now())));
+    await expect.poll(async () => (await handIns(demo)).length).toBe(2);
+    await failureShows();
+    expect(await addressOf(page)).toBe(EXAM);
+    await openDialog(page).getByRole('button', { name: '再看看' }).tap();
+    // the learner answers on, before the next tick
+    await questionList(page, 0).getByRole('option').nth(0).dispatchEvent('click');
+    await questionList(page, 1).getByRole('option').nth(1).dispatchEvent('click');
+    await expect(header(page).count).toHaveText('考试题目:1/20');
+
+    // the next tick hands in again, untouched
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.runFor(1000 - ((now - startedAt) % 1000));
+    await handInGoesThrough(page, demo, 2);
+    await expect(page.getByTestId('report-score')).toHaveText('5分');
+    const sent = await handIns(demo);
+    expect(sent).toHaveLength(3);
+    expect(sent[0].body).toMatchObject({ score: 5, goldCoin: 0 });
+    expect((sent[0].body as { answers: { select: string }[] }).answers.slice(0, 2).map((a) => a.select)).toEqual(['1', '-1']);
+    expect(sent[1].body).toEqual(sent[0].body);
+    expect(sent[2].body).toEqual(sent[0].body);
+  });
+
+  test('a hand-in answered with null was not taken: "网络异常请重新提交" on the exam with the answers, and "交卷" hands them in', async ({
+    page,
+    demo,
+  }) => {
+    await atNotice(page);
+    await startExam(page);
+    await tapOptions(page, 0, [1]);
+    await tapOptions(page, 1, [1]);
+    await demo.fault({ path: HAND_IN, method: 'POST', status: 'null' });
+    await page.getByRole('button', { name: '提交', exact: true }).tap();
+    await dialogShows(page, '确认提交');
+    await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+    await page.clock.runFor(500);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return (await openDialog(page).allTextContents()).join();
+      })
+      .toContain('网络异常请重新提交');
+    expect(await addressOf(page)).toBe(EXAM);
+    await expect(header(page).count).toHaveText('考试题目:2/20');
+    await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+    await handInGoesThrough(page, demo, 1);
+    await expect(page.getByTestId('report-score')).toHaveText('10分');
+    const sent = await handIns(demo);
+    expect(sent[0].body).toMatchObject({ score: 10, goldCoin: 0 });
+    expect(sent[1].body).toEqual(sent[0].body);
+  });
+
+  test('the report card of an exam the school holds no hand-in for says so and leads back to the exam', async ({ page, demo }) => {
+    const alerts = recordAlerts(page);
+    await startAs(page, 880002);
+    await go(page, `${COURSE}/reward/graduate`);
+    await expect.poll(() => addressOf(page)).toBe(EXAM);
+    await expect(openDialog(page)).toContainText('考试通知');
+    expect(alerts).toEqual(['网络异常请重新提交']);
+    await expect(page.getByTestId('report-score')).toHaveCount(0);
+    expect(await handIns(demo)).toEqual([]);
+  });
+
   test('a question reply without a time does not start the exam and never hands in', async ({ page, demo }, testInfo) => {
     await demo.state({ courses: { '7': { exam: { time: null } } } });
     await page.clock.install();

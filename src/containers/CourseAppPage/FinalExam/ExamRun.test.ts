@@ -28,6 +28,13 @@ describe('ExamRun', () => {
     expect([run.tick(5_000_000), run.currentTime]).toEqual([true, 0]);
   });
 
+  it('runs out at the deadline by the clock, whether or not a tick has come', () => {
+    const run = new ExamRun(60);
+    expect(run.isOver(1_000_000)).toBe(false);
+    run.start(10_000);
+    expect([run.isOver(69_999), run.isOver(70_000), run.isOver(900_000)]).toEqual([false, true, true]);
+  });
+
   it('lets one hand-in run at a time, and none after one went through', () => {
     const run = new ExamRun(60);
     expect(run.beginHandIn()).toBe(true);

@@ -36,7 +36,12 @@ export class ExamRun {
     if (this.deadline === null) return false;
     const left = (this.deadline - now) / 1000;
     this.currentTime = Math.max(0, Math.ceil(left));
-    return left <= 0;
+    return this.isOver(now);
+  }
+
+  /** The time has run out: answers given from now on do not count. */
+  isOver(now: number): boolean {
+    return this.deadline !== null && now >= this.deadline;
   }
 
   answered(): void {

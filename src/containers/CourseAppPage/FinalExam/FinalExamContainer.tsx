@@ -99,10 +99,10 @@ function FinalExamContainer({ propsPath, DALCourseAppState: course, DALFinalExam
     });
   };
 
-  // A time-out during a hand-in leaves that hand-in to count; the countdown watches on in case it fails.
+  // Once the time has run out every tick hands in until a hand-in goes through; a time-out during a
+  // hand-in leaves that one to count. The countdown stops when a hand-in has gone through.
   const handleTick = () => {
     if (!run.tick(Date.now()) || run.handingIn) return;
-    countdown.stop();
     handleSubmit();
   };
 
@@ -122,6 +122,8 @@ function FinalExamContainer({ propsPath, DALCourseAppState: course, DALFinalExam
   };
 
   const handleQuestionCallBack = (index: number, select: string, id: Id) => {
+    // What is handed in after the time has run out is what the learner had answered by then.
+    if (run.isOver(Date.now())) return;
     store.updateUserAnswer(index, select, id).then(
       () => run.answered(),
       () => undefined,
