@@ -277,20 +277,22 @@ test.describe('the graduation exam', () => {
   test('a failed hand-in left alone is handed in by the countdown, which hands in again by itself after a failed time-out; later answers do not count', async ({
     page,
     demo,
-  }) => {
+  }, testInfo) => {
     await atNotice(page);
     await startExam(page);
     // the clock is paused: the countdown started 400 ms before this reading
     const startedAt = (await page.evaluate(() => Date.now())) - 400;
     await tapOptions(page, 0, [1]);
     await demo.fault({ path: HAND_IN, method: 'POST', status: 500, times: 2 });
-    const failureShows = () =>
-      expect
+    const failureShows = async () => {
+      await expect
         .poll(async () => {
           await page.clock.runFor(100);
           return (await openDialog(page).allTextContents()).join();
         })
         .toContain('网络异常请重新提交');
+      await dialogShows(page, '网络异常请重新提交');
+    };
 
     // a hand-in that fails, and is not retried
     await page.getByRole('button', { name: '提交', exact: true }).tap();
@@ -308,6 +310,7 @@ test.describe('the graduation exam', () => {
     await expect.poll(async () => (await handIns(demo)).length).toBe(2);
     await failureShows();
     expect(await addressOf(page)).toBe(EXAM);
+    await page.screenshot({ path: testInfo.outputPath('exam-time-out-failed.png') });
     await openDialog(page).getByRole('button', { name: '再看看' }).tap();
     // the learner answers on, before the next tick
     await questionList(page, 0).getByRole('option').nth(0).dispatchEvent('click');
@@ -356,15 +359,18 @@ test.describe('the graduation exam', () => {
     expect(sent[1].body).toEqual(sent[0].body);
   });
 
-  test('the report card of an exam the school holds no hand-in for says so and leads back to the exam', async ({ page, demo }) => {
+  test('the report card of an exam the school holds no hand-in for says so and leads back to the exam', async ({ page, demo }, testInfo) => {
     const alerts = recordAlerts(page);
     await startAs(page, 880002);
     await go(page, `${COURSE}/reward/graduate`);
     await expect.poll(() => addressOf(page)).toBe(EXAM);
     await expect(openDialog(page)).toContainText('考试通知');
+    await expect(openDialog(page)).toHaveCSS('opacity', '1');
+    await expect(overlay(page)).toHaveCount(0);
     expect(alerts).toEqual(['网络异常请重新提交']);
     await expect(page.getByTestId('report-score')).toHaveCount(0);
     expect(await handIns(demo)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('exam-after-no-hand-in.png') });
   });
 
   test('a question reply without a time does not start the exam and never hands in', async ({ page, demo }, testInfo) => {

@@ -40,7 +40,7 @@ export class ExamRun {
   }
 
   /** The time has run out: answers given from now on do not count. */
-  isOver(now: number): boolean {
+  isOver(now: number = Date.now()): boolean {
     return this.deadline !== null && now >= this.deadline;
   }
 

@@ -123,7 +123,7 @@ function FinalExamContainer({ propsPath, DALCourseAppState: course, DALFinalExam
 
   const handleQuestionCallBack = (index: number, select: string, id: Id) => {
     // What is handed in after the time has run out is what the learner had answered by then.
-    if (run.isOver(Date.now())) return;
+    if (run.isOver()) return;
     store.updateUserAnswer(index, select, id).then(
       () => run.answered(),
       () => undefined,

@@ -282,7 +282,13 @@ describe('postGraduateAnswer', () => {
     const posts = sent.filter((s) => s.method === 'POST').map((s) => s.body);
     expect(posts).toHaveLength(2);
     expect(posts[1]).toEqual(posts[0]);
-    expect(posts[1]).toMatchObject({ score: 5, answers: [{ id: 701, select: '1' }, { id: '702', select: '-1' }] });
+    expect(posts[1]).toMatchObject({
+      score: 5,
+      answers: [
+        { id: 701, select: '1' },
+        { id: '702', select: '-1' },
+      ],
+    });
   });
 
   it.each([
