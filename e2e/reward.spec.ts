@@ -80,10 +80,10 @@ test.describe('the achievement card', () => {
       [size[0] - 12, size[1] - 30] as [number, number],
     ];
     const before = (await pictureColours(page, await card.screenshot(), points)).colours;
-    await page.screenshot({ path: '/tmp/cards-achievement-live.png' });
+    await page.screenshot({ path: test.info().outputPath('achievement-live.png') });
 
     await pictureMade(page);
-    await page.screenshot({ path: '/tmp/cards-achievement-picture.png' });
+    await page.screenshot({ path: test.info().outputPath('achievement-picture.png') });
     const made = await picture(page).evaluate((image: HTMLImageElement) => [
       image.naturalWidth,
       image.naturalHeight,
@@ -164,7 +164,7 @@ test.describe('the achievement card', () => {
       await expect(live(page)).toContainText('完成今日课程的学员');
       await expect(live(page).locator('img[src^="blob:"]')).toHaveCount(0);
       await pictureMade(page);
-      await page.screenshot({ path: '/tmp/cards-achievement-plain.png' });
+      await page.screenshot({ path: test.info().outputPath('achievement-plain.png') });
     });
   });
 
@@ -189,7 +189,7 @@ test.describe('the achievement card', () => {
 
     await page.getByRole('button', { name: '点击分享' }).tap();
     await expect(page.getByText('分享到')).toBeVisible();
-    await page.screenshot({ path: '/tmp/cards-achievement-sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('achievement-sheet.png') });
     await page.getByRole('button', { name: '朋友圈' }).tap();
     // The toast's fade-in starts on a frame after React has drawn it, which happens in real time:
     // the clock goes on in small steps, well short of the 100 ms the picture takes.
@@ -242,7 +242,7 @@ test.describe('the admission letter and the diploma', () => {
       await expect.poll(() => shown.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
       await expect(page.getByText('长按保存到本地')).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/cards-${type}.png` });
+      await page.screenshot({ path: test.info().outputPath(`${type}.png`) });
       expect(await cnzz(page)).toContainEqual(['_trackEvent', category, '进入', `大课${course}`, '', '']);
 
       await page.getByRole('button', { name: '返回首页' }).tap();
@@ -275,7 +275,7 @@ test.describe('the admission letter and the diploma', () => {
         await expect(page.getByText('长按保存到本地')).toHaveCount(0);
         await expect(page.getByRole('button', { name: '返回首页' })).toBeVisible();
         await expect(overlay(page)).toHaveCount(0);
-        await page.screenshot({ path: '/tmp/cards-admission-failed.png' });
+        await page.screenshot({ path: test.info().outputPath('admission-failed.png') });
       });
     }
   });
