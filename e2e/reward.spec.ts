@@ -80,10 +80,10 @@ test.describe('the achievement card', () => {
       [size[0] - 12, size[1] - 30] as [number, number],
     ];
     const before = (await pictureColours(page, await card.screenshot(), points)).colours;
-    await page.screenshot({ path: '/tmp/cards-achievement-live.png' });
+    await page.screenshot({ path: test.info().outputPath('achievement-live.png') });
 
     await pictureMade(page);
-    await page.screenshot({ path: '/tmp/cards-achievement-picture.png' });
+    await page.screenshot({ path: test.info().outputPath('achievement-picture.png') });
     const made = await picture(page).evaluate((image: HTMLImageElement) => [
       image.naturalWidth,
       image.naturalHeight,
@@ -164,8 +164,118 @@ test.describe('the achievement card', () => {
       await expect(live(page)).toContainText('完成今日课程的学员');
       await expect(live(page).locator('img[src^="blob:"]')).toHaveCount(0);
       await pictureMade(page);
-      await page.screenshot({ path: '/tmp/cards-achievement-plain.png' });
+      await page.screenshot({ path: test.info().outputPath('achievement-plain.png') });
     });
+  });
+
+  test.describe('a picture request that hangs ends at the request time limit as a failed one', () => {
+    // The retry and the default avatar are asked for at 5000 ms and given up at 25000 ms.
+    const rows = [
+      {
+        name: 'the avatar and the default avatar: the avatar shipped with the app',
+        hang: [AVATAR_PATH, DEFAULT_AVATAR_PATH],
+        asked: DEFAULT_AVATAR_PATH,
+        avatar: /^data:image\/svg\+xml/,
+        backgrounds: 1,
+      },
+      {
+        name: 'the background and its retry: a plain background',
+        hang: [BACKGROUND_PATH],
+        asked: BACKGROUND_PATH,
+        avatar: /^data:image\/png/,
+        backgrounds: 0,
+      },
+    ];
+    for (const { name, hang, asked, avatar, backgrounds } of rows) {
+      test(name, async ({ page, demo }) => {
+        await onTheList(page);
+        for (const path of hang) await demo.fault({ path, status: 'hang', times: 0 });
+        await openCard(page);
+        await expect.poll(async () => (await demo.log({ path: hang[0] })).length).toBe(1);
+        await page.clock.runFor(5000);
+        await expect.poll(async () => (await demo.log({ path: asked })).filter((entry) => Object.keys(entry.query).length > 0).length).toBe(1);
+        await page.clock.runFor(19_900);
+        await expect(overlay(page)).toHaveCount(1);
+        await expect(live(page)).toHaveCount(0);
+        await page.clock.runFor(100);
+        await expect(live(page).getByTestId('achievement-avatar')).toHaveAttribute('src', avatar);
+        await expect(live(page).locator('img[src^="blob:"]')).toHaveCount(backgrounds);
+        await pictureMade(page);
+        await page.clock.runFor(1000);
+        await expect(overlay(page)).toHaveCount(0);
+      });
+    }
+  });
+
+  test('leaving the card ends its avatar timer and releases its pictures', async ({ page, demo }) => {
+    await onTheList(page);
+    await demo.fault({ path: AVATAR_PATH, status: 404, times: 0 });
+    await openCard(page);
+    await expect.poll(async () => (await demo.log({ path: AVATAR_PATH })).length).toBe(1);
+    // Left before the avatar's 5000 ms: the timer goes with the card.
+    await pressBack(page);
+    await expect.poll(() => addressOf(page)).toBe(LIST);
+    await page.clock.runFor(6000);
+
+    // The next visit's avatar falls back once; the first visit asked for nothing after it was left.
+    await page.locator('[data-look]', { hasText: '第1天' }).getByRole('button', { name: '成就卡' }).tap();
+    await expect.poll(() => addressOf(page)).toBe(CARD);
+    await expect.poll(async () => (await demo.log({ path: AVATAR_PATH })).length).toBe(2);
+    await page.clock.runFor(5000);
+    await pictureMade(page);
+    expect(await demo.log({ path: DEFAULT_AVATAR_PATH })).toHaveLength(1);
+    expect((await statisticEvents(demo)).filter((event) => event === '头像加载不出加载不出')).toHaveLength(1);
+
+    // The card that is left lets go of the object URLs of its default avatar and its background.
+    const urls = await live(page)
+      .locator('img[src^="blob:"]')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    expect(urls).toHaveLength(2);
+    const readable = () =>
+      page.evaluate(
+        (addresses) =>
+          Promise.all(
+            addresses.map((url) =>
+              fetch(url).then(
+                () => true,
+                () => false,
+              ),
+            ),
+          ),
+        urls,
+      );
+    expect(await readable()).toEqual([true, true]);
+    await pressBack(page);
+    await expect.poll(() => addressOf(page)).toBe(LIST);
+    expect(await readable()).toEqual([false, false]);
+  });
+
+  test('a share when the picture cannot be made says so', async ({ page, demo: _fresh }) => {
+    await onTheList(page);
+    await openCard(page);
+    await expect(live(page)).toBeVisible();
+    await page.addStyleTag({ content: '#ikv_loading { display: none !important; }' });
+    // A canvas the web view refuses to read back, as a tainted one.
+    await page.evaluate(() => {
+      HTMLCanvasElement.prototype.toDataURL = () => {
+        throw new DOMException('The canvas has been tainted by cross-origin data.', 'SecurityError');
+      };
+    });
+    await page.clock.runFor(600);
+    await expect(live(page)).toBeVisible();
+    await expect(picture(page)).toBeHidden();
+    await page.getByRole('button', { name: '点击分享' }).tap();
+    await page.getByRole('button', { name: '朋友圈' }).tap();
+    await expect(async () => {
+      await page.clock.runFor(10);
+      await expect(toast(page)).toHaveText('图片生成失败，无法分享', { timeout: 100 });
+    }).toPass({ intervals: [20], timeout: 5000 });
+    await page.clock.runFor(600);
+    await expect(page.getByText('分享到')).toHaveCount(0);
+    await expect(toast(page)).toHaveText('图片生成失败，无法分享');
+    await page.screenshot({ path: test.info().outputPath('achievement-no-picture.png') });
+    const shares = await page.evaluate(() => window.__bridge!.calls.filter((call) => call.plugin === 'wechat' && call.op === 'share'));
+    expect(shares).toEqual([]);
   });
 
   test('a failing achievement request lowers the overlay and says so', async ({ page, demo }) => {
@@ -189,7 +299,7 @@ test.describe('the achievement card', () => {
 
     await page.getByRole('button', { name: '点击分享' }).tap();
     await expect(page.getByText('分享到')).toBeVisible();
-    await page.screenshot({ path: '/tmp/cards-achievement-sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('achievement-sheet.png') });
     await page.getByRole('button', { name: '朋友圈' }).tap();
     // The toast's fade-in starts on a frame after React has drawn it, which happens in real time:
     // the clock goes on in small steps, well short of the 100 ms the picture takes.
@@ -242,7 +352,7 @@ test.describe('the admission letter and the diploma', () => {
       await expect.poll(() => shown.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
       await expect(page.getByText('长按保存到本地')).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/cards-${type}.png` });
+      await page.screenshot({ path: test.info().outputPath(`${type}.png`) });
       expect(await cnzz(page)).toContainEqual(['_trackEvent', category, '进入', `大课${course}`, '', '']);
 
       await page.getByRole('button', { name: '返回首页' }).tap();
@@ -275,9 +385,29 @@ test.describe('the admission letter and the diploma', () => {
         await expect(page.getByText('长按保存到本地')).toHaveCount(0);
         await expect(page.getByRole('button', { name: '返回首页' })).toBeVisible();
         await expect(overlay(page)).toHaveCount(0);
-        await page.screenshot({ path: '/tmp/cards-admission-failed.png' });
+        await page.screenshot({ path: test.info().outputPath('admission-failed.png') });
       });
     }
+  });
+
+  test('a picture that does not arrive within the request time limit says so and keeps the way back', async ({ page, demo }) => {
+    await page.clock.install();
+    await startAs(page, 880001, { missionStarted: [7] });
+    await go(page, LIST);
+    await expect(overlay(page)).toHaveCount(0);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await demo.fault({ path: '/file/kvplus/admission/7-880001.svg', status: 'hang' });
+    await go(page, `${COURSE}/reward/admission`);
+    await expect(page.getByRole('heading', { name: '录取通知书' })).toBeVisible();
+    await expect(page.getByText('长按保存到本地')).toBeVisible();
+    await page.clock.runFor(19_900);
+    await expect(page.getByText('长按保存到本地')).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(page.getByRole('alert')).toHaveText('图片加载失败');
+    await expect(page.getByText('长按保存到本地')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('admission-timed-out.png') });
+    await page.getByRole('button', { name: '返回首页' }).tap();
+    await expect.poll(() => addressOf(page)).toBe(LIST);
   });
 
   test('a failing admission request lowers the overlay and says so', async ({ page, demo }) => {

@@ -24,6 +24,7 @@ export {
   SNAPSHOT_DELAY_MS,
   type CardPicture,
   type SetCanvas,
+  type SnapshotState,
   type UseCardSnapshotOptions,
 } from './useCardSnapshot';
 export { takeCardSnapshot, type CardSnapshotOptions, type RendererWidth } from './takeCardSnapshot';

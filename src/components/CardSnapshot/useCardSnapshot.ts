@@ -24,18 +24,21 @@ export interface UseCardSnapshotOptions extends CardSnapshotOptions {
 
 export const LIVE_CARD: CardPicture = { display: true, url: '', width: null, height: null };
 
+/** The snapshot values and whether the drawing failed, so that no picture is coming. */
+export type SnapshotState = CardPicture & { failed: boolean };
+
 /**
  * `delayMs` after mount, once per mount, draws the element that `find` gives with `take`. A drawing
- * that fails leaves the live element shown; a screen left before or during the drawing never
- * touches the gone element.
+ * that fails leaves the live element shown and sets `failed`; a screen left before or during the
+ * drawing never touches the gone element.
  */
 export function useSnapshotAfter(
   delayMs: number,
   find: () => HTMLElement | null,
   take: (element: HTMLElement) => Promise<Snapshot>,
   onPicture?: (picture: Snapshot) => void,
-): CardPicture {
-  const [picture, setPicture] = useState<CardPicture>(LIVE_CARD);
+): SnapshotState {
+  const [picture, setPicture] = useState<SnapshotState>({ ...LIVE_CARD, failed: false });
 
   useEffect(() => {
     let live = true;
@@ -45,11 +48,12 @@ export function useSnapshotAfter(
       take(element).then(
         (made) => {
           if (!live) return;
-          setPicture({ display: false, url: made.url, width: made.width, height: made.height });
+          setPicture({ display: false, url: made.url, width: made.width, height: made.height, failed: false });
           onPicture?.(made);
         },
         () => {
           // The live element stays on screen.
+          if (live) setPicture((shown) => ({ ...shown, failed: true }));
         },
       );
     }, delayMs);
@@ -65,7 +69,7 @@ export function useSnapshotAfter(
 }
 
 /** 100 ms after mount, turns the live card with the element id `cardId` into its picture. */
-export function useCardSnapshot(cardId: string, options: UseCardSnapshotOptions = {}): CardPicture {
+export function useCardSnapshot(cardId: string, options: UseCardSnapshotOptions = {}): SnapshotState {
   return useSnapshotAfter(
     SNAPSHOT_DELAY_MS,
     () => document.getElementById(cardId),

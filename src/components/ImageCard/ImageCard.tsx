@@ -12,15 +12,16 @@ export interface ImageCardProps {
   ratio?: string;
   loading?: 'eager' | 'lazy';
   className?: string;
+  onLoad?: () => void;
   onError?: () => void;
 }
 
 /** One picture at the full width of a card. */
-export default function ImageCard({ src, alt = '', width, height, ratio, loading, className, onError }: ImageCardProps) {
+export default function ImageCard({ src, alt = '', width, height, ratio, loading, className, onLoad, onError }: ImageCardProps) {
   const box = reservedBox(width, height, ratio);
   return (
     <Card className={className ? `${styles.flush} ${className}` : styles.flush}>
-      <img className={`${styles.image} ${styles.cover}`} src={src} alt={alt} {...box} loading={loading} onError={onError} />
+      <img className={`${styles.image} ${styles.cover}`} src={src} alt={alt} {...box} loading={loading} onLoad={onLoad} onError={onError} />
     </Card>
   );
 }

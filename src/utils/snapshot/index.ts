@@ -114,4 +114,4 @@ export async function snapshotElement(element: HTMLElement, scale?: number): Pro
   return { url, width, height };
 }
 
-export { isWebAddress, pictureDataUrl, pictureObjectUrl, pictureType, withTimeStamp } from './pictures';
+export { isWebAddress, pictureDataUrl, pictureObjectUrl, pictureType, PictureVisit, withTimeStamp } from './pictures';

@@ -1,8 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pictureObjectUrl, pictureType, withTimeStamp } from './pictures';
+import { requestTimeout } from '../fetch';
+import { PictureVisit, pictureDataUrl, pictureObjectUrl, pictureType, withTimeStamp } from './pictures';
 
-afterEach(() => vi.unstubAllGlobals());
+const REQUEST_TIMEOUT_MS = requestTimeout.ms;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  requestTimeout.ms = REQUEST_TIMEOUT_MS;
+});
 
 describe('picture addresses', () => {
   it.each([
@@ -33,7 +41,12 @@ describe('pictureObjectUrl', () => {
       URL.createObjectURL = kept;
     }
     expect(await createObjectURL.mock.calls[0][0].text()).toBe('png');
-    expect(fetch).toHaveBeenCalledWith('https://a.example/bg.png', { method: 'GET', mode: 'cors', cache: 'no-store' });
+    expect(fetch).toHaveBeenCalledWith('https://a.example/bg.png', {
+      method: 'GET',
+      mode: 'cors',
+      cache: 'no-store',
+      signal: expect.any(AbortSignal),
+    });
   });
 
   it.each([400, 404, 503])('takes a reply of %i for no picture', async (status) => {
@@ -42,5 +55,114 @@ describe('pictureObjectUrl', () => {
       vi.fn(async () => new Response('<h1>error</h1>', { status })),
     );
     await expect(pictureObjectUrl('https://a.example/bg.png')).rejects.toThrow(`answered ${status}`);
+  });
+});
+
+/** A fetch whose server never answers: it ends only when its signal aborts, as fetch does. */
+function hangingFetch() {
+  return vi.fn((_address: string, init: RequestInit) => {
+    const signal = init.signal!;
+    const reason = () => signal.reason as Error;
+    if (signal.aborted) return Promise.reject(reason());
+    return new Promise<Response>((_answer, fail) => signal.addEventListener('abort', () => fail(reason()), { once: true }));
+  });
+}
+
+async function outcomeAfter(promise: Promise<unknown>, ms: number): Promise<string> {
+  let outcome = 'pending';
+  promise.then(
+    () => (outcome = 'resolved'),
+    (error: Error) => (outcome = `rejected: ${error.message}`),
+  );
+  await vi.advanceTimersByTimeAsync(ms);
+  return outcome;
+}
+
+describe('a picture that does not arrive', () => {
+  it('fetched: fails at the request time limit', async () => {
+    vi.useFakeTimers();
+    requestTimeout.ms = 3000;
+    const fetch = hangingFetch();
+    vi.stubGlobal('fetch', fetch);
+    const picture = pictureObjectUrl('https://a.example/bg.png');
+    expect(await outcomeAfter(picture, 2999)).toBe('pending');
+    expect(await outcomeAfter(picture, 1)).toBe('rejected: the picture https://a.example/bg.png did not arrive in time');
+  });
+
+  it('loaded into an image: fails at the request time limit and stops loading', async () => {
+    vi.useFakeTimers();
+    requestTimeout.ms = 3000;
+    // jsdom loads no pictures: the image never fires load or error, as under a hanging server.
+    const images: HTMLImageElement[] = [];
+    const RealImage = window.Image;
+    vi.stubGlobal(
+      'Image',
+      class extends RealImage {
+        constructor() {
+          super();
+          images.push(this);
+        }
+      },
+    );
+    const picture = pictureDataUrl('https://a.example/head.png');
+    expect(images[0].getAttribute('src')).toBe('https://a.example/head.png');
+    expect(await outcomeAfter(picture, 2999)).toBe('pending');
+    expect(await outcomeAfter(picture, 1)).toBe('rejected: the picture https://a.example/head.png did not arrive in time');
+    expect(images[0].hasAttribute('src')).toBe(false);
+  });
+});
+
+describe('PictureVisit', () => {
+  function objectUrls() {
+    let made = 0;
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picture-${++made}`);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    return { create, revoke };
+  }
+
+  it('releases the object URLs made for it when it ends, once', async () => {
+    const { revoke } = objectUrls();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('png', { status: 200 })),
+    );
+    const visit = new PictureVisit();
+    await expect(pictureObjectUrl('https://a.example/bg.png', visit)).resolves.toBe('blob:picture-1');
+    await expect(pictureObjectUrl('https://a.example/head.png', visit)).resolves.toBe('blob:picture-2');
+    expect(revoke).not.toHaveBeenCalled();
+    visit.end();
+    visit.end();
+    expect(revoke.mock.calls).toEqual([['blob:picture-1'], ['blob:picture-2']]);
+  });
+
+  it('ends the requests still running, which then make no object URL', async () => {
+    const { create } = objectUrls();
+    vi.stubGlobal('fetch', hangingFetch());
+    const visit = new PictureVisit();
+    const picture = pictureObjectUrl('https://a.example/bg.png', visit);
+    visit.end();
+    await expect(picture).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(pictureObjectUrl('https://a.example/bg.png', visit)).rejects.toMatchObject({ name: 'AbortError' });
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('releases at once a picture whose body comes in after the end', async () => {
+    const { revoke } = objectUrls();
+    const visit = new PictureVisit();
+    // A body read past the abort, as a cached reply may be.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        const reply = new Response('png', { status: 200 });
+        const read = reply.blob.bind(reply);
+        reply.blob = async () => {
+          visit.end();
+          return read();
+        };
+        return reply;
+      }),
+    );
+    await expect(pictureObjectUrl('https://a.example/bg.png', visit)).rejects.toMatchObject({ name: 'AbortError' });
+    expect(revoke.mock.calls).toEqual([['blob:picture-1']]);
   });
 });

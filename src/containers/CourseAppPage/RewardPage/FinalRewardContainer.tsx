@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { postCardEvent } from '../../../components/CardSnapshot';
 import ImageCard from '../../../components/ImageCard';
 import homeIcon from '../../../assets/images/svg/btn_home.svg';
+import { requestTimeout } from '../../../utils/fetch';
 import page from './RewardPage.module.css';
 import styles from './FinalRewardContainer.module.css';
 
@@ -26,6 +27,15 @@ export function isShownPicture(address: string | null): address is string {
 /** The admission letter or the diploma: the learner's picture from the server, to save by a long press. */
 export default function FinalRewardContainer({ DALCourseAppState, img, title, history }: FinalRewardContainerProps) {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const shown = isShownPicture(img) && !failed;
+
+  // A picture that has not arrived within the request time limit counts as failed.
+  useEffect(() => {
+    if (!shown || loaded) return;
+    const timer = window.setTimeout(() => setFailed(true), requestTimeout.ms);
+    return () => window.clearTimeout(timer);
+  }, [shown, loaded]);
 
   useEffect(() => {
     postCardEvent(CATEGORIES[title] ?? title, '进入', DALCourseAppState.subjectId);
@@ -34,14 +44,13 @@ export default function FinalRewardContainer({ DALCourseAppState, img, title, hi
   }, []);
 
   const handleHomeButtonClick = () => history.goBack();
-  const shown = isShownPicture(img) && !failed;
 
   return (
     <div className={page.page}>
       <h2 className={page.title}>{title}</h2>
       {shown ? (
         <>
-          <ImageCard src={img} alt={title} ratio="3 / 4" onError={() => setFailed(true)} />
+          <ImageCard src={img} alt={title} ratio="3 / 4" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
           <p className={styles.hint}>长按保存到本地</p>
         </>
       ) : (

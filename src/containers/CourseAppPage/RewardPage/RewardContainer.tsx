@@ -14,6 +14,7 @@ import styles from './RewardContainer.module.css';
 
 const CATEGORY = '成就卡';
 export const PICTURE_PENDING = '图片生成中，请稍候';
+export const PICTURE_NOT_MADE = '图片生成失败，无法分享';
 
 export interface RewardContainerProps {
   DALUserInfoState: Pick<UserInfo, 'nickName'>;
@@ -38,11 +39,11 @@ function RewardContainer({ DALUserInfoState, DALCourseAppState, headImage, rewar
   useDocumentLongPress(() => postSavePicture(CATEGORY, subjectId));
   const picture = useCardSnapshot('rewardField');
 
-  // The sheet's choice may come after the picture is made.
-  const pictureUrl = useRef('');
+  // The sheet's choice may come after the picture is made, or has failed.
+  const pictureNow = useRef(picture);
   useEffect(() => {
-    pictureUrl.current = picture.url;
-  }, [picture.url]);
+    pictureNow.current = picture;
+  }, [picture]);
 
   useCloseOnLeave(isShareSheetOpen, hideShareSheet);
 
@@ -51,9 +52,9 @@ function RewardContainer({ DALUserInfoState, DALCourseAppState, headImage, rewar
       title: '分享到',
       cancletitle: '取消',
       callback: (target: ShareTarget) => {
-        const url = pictureUrl.current;
+        const { url, failed } = pictureNow.current;
         if (!url) {
-          Toast.info(PICTURE_PENDING, 2);
+          Toast.info(failed ? PICTURE_NOT_MADE : PICTURE_PENDING, 2);
           return;
         }
         if (target === 'timeline') shareToWXTimeline(url);

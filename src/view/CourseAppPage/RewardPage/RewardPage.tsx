@@ -1,12 +1,14 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { unMountGlobalLoading } from '../../../components/GlobalLoading';
 import RewardContainer from '../../../containers/CourseAppPage/RewardPage/RewardContainer';
 import { resolveSteps } from '../../../utils/resolveSteps';
+import { PictureVisit } from '../../../utils/snapshot';
 import type { RewardPageProps } from '../coursePageProps';
 import { loadBackground, loadHeadImage, shippedAvatar } from './rewardPictures';
 
 /** What the loading steps hand to the screen, one holder per visit. */
 interface RewardValues {
+  pictures: PictureVisit;
   headImage?: string;
   rewardCardTopImg?: string | null;
   title?: string;
@@ -31,10 +33,10 @@ function Screen({ loaded, ...props }: LoadingProps) {
 const Loaded = resolveSteps<LoadingProps>({
   img: ({ DALCourseAppState, match }) => DALCourseAppState.fetchAchieve(match.params.lessonId ?? DALCourseAppState.lessonId ?? ''),
   headImage: async ({ DALUserInfoState, loaded }) => {
-    loaded.headImage = await loadHeadImage(DALUserInfoState.headImage);
+    loaded.headImage = await loadHeadImage(DALUserInfoState.headImage, loaded.pictures);
   },
   rewardCardTopImg: async ({ DALCourseAppState, loaded }) => {
-    loaded.rewardCardTopImg = await loadBackground(DALCourseAppState.achieveObj?.imageUrl);
+    loaded.rewardCardTopImg = await loadBackground(DALCourseAppState.achieveObj?.imageUrl, loaded.pictures);
   },
   title: ({ loaded }) => {
     loaded.title = '成就卡';
@@ -45,6 +47,8 @@ const Loaded = resolveSteps<LoadingProps>({
 /** "/reward/:type/:lessonId": the achievement card of a lesson, whatever the type. */
 export default function RewardPage(props: RewardPageProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- one holder per address
-  const loaded = useMemo<RewardValues>(() => ({}), [props.location]);
+  const loaded = useMemo<RewardValues>(() => ({ pictures: new PictureVisit() }), [props.location]);
+  // Leaving the card stops its picture timers and requests and releases its object URLs.
+  useEffect(() => () => loaded.pictures.end(), [loaded]);
   return <Loaded {...props} loaded={loaded} />;
 }

@@ -1,22 +1,33 @@
 // The achievement card's two pictures, loaded before the card is mounted so the snapshot can draw them.
 import shippedAvatar from '../../../assets/images/reward/avatarDefault.svg';
 import { assetUrl } from '../../../utils/kit';
-import { isWebAddress, pictureDataUrl, pictureObjectUrl, withTimeStamp } from '../../../utils/snapshot';
+import { isWebAddress, pictureDataUrl, pictureObjectUrl, withTimeStamp, type PictureVisit } from '../../../utils/snapshot';
 import { PostStatistic } from '../../../utils/statistic';
 
 export const PICTURE_FALLBACK_MS = 5000;
 export const DEFAULT_AVATAR_PATH = '/file/assets/images/achieve/avatarDefault.png';
 export { shippedAvatar };
 
-/** Settles with the first value offered; later offers change nothing. */
-function firstValue<T>(start: (offer: (value: T) => void) => () => void): Promise<T> {
-  return new Promise((resolve) => {
+/**
+ * Settles with the first value offered; later offers change nothing. A visit that ends first stops
+ * it and rejects it.
+ */
+function firstValue<T>(visit: PictureVisit, start: (offer: (value: T) => void) => () => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    if (visit.signal.aborted) return reject(visit.left);
     let settled = false;
     let stop = () => {};
+    const leave = () => {
+      settled = true;
+      stop();
+      reject(visit.left);
+    };
+    visit.signal.addEventListener('abort', leave, { once: true });
     stop = start((value) => {
       if (settled) return;
       settled = true;
       stop();
+      visit.signal.removeEventListener('abort', leave);
       resolve(value);
     });
   });
@@ -25,32 +36,32 @@ function firstValue<T>(start: (offer: (value: T) => void) => () => void): Promis
 /**
  * The avatar as a data URL. Not loaded within 5000 ms (a failed address, a refused cross-origin
  * load, no address), it is the default avatar of the asset host, and the one shipped with the app
- * when that cannot be fetched either.
+ * when that cannot be fetched either (failed, or not in within the request time limit).
  */
-export function loadHeadImage(address: string | null | undefined): Promise<string> {
-  return firstValue<string>((offer) => {
+export function loadHeadImage(address: string | null | undefined, visit: PictureVisit): Promise<string> {
+  return firstValue<string>(visit, (offer) => {
     const timer = window.setTimeout(() => {
       PostStatistic('网络异常', '成就卡', '头像加载不出加载不出', '');
-      pictureObjectUrl(withTimeStamp(assetUrl(DEFAULT_AVATAR_PATH))).then(offer, () => offer(shippedAvatar));
+      pictureObjectUrl(withTimeStamp(assetUrl(DEFAULT_AVATAR_PATH)), visit).then(offer, () => offer(shippedAvatar));
     }, PICTURE_FALLBACK_MS);
-    if (address) pictureDataUrl(address).then(offer, () => undefined);
+    if (address) pictureDataUrl(address, visit).then(offer, () => undefined);
     return () => window.clearTimeout(timer);
   });
 }
 
 /**
  * The background as an object URL. Not in within 5000 ms (a failed request, or a reply of 400 or
- * more), it is asked for once more with a time stamp; null (a plain background) when that fails too,
- * or when the record gives no web address.
+ * more), it is asked for once more with a time stamp; null (a plain background) when that fails or
+ * times out too, or when the record gives no web address.
  */
-export function loadBackground(address: unknown): Promise<string | null> {
+export function loadBackground(address: unknown, visit: PictureVisit): Promise<string | null> {
   if (!isWebAddress(address)) return Promise.resolve(null);
-  return firstValue<string | null>((offer) => {
+  return firstValue<string | null>(visit, (offer) => {
     const timer = window.setTimeout(() => {
       PostStatistic('网络异常', '成就卡', '背景图加载不出', '');
-      pictureObjectUrl(withTimeStamp(address)).then(offer, () => offer(null));
+      pictureObjectUrl(withTimeStamp(address), visit).then(offer, () => offer(null));
     }, PICTURE_FALLBACK_MS);
-    pictureObjectUrl(address).then(offer, () => undefined);
+    pictureObjectUrl(address, visit).then(offer, () => undefined);
     return () => window.clearTimeout(timer);
   });
 }
