@@ -18,7 +18,7 @@ test.describe('card snapshot', () => {
     await expect(live).toContainText('理财第一课');
     await expect(page.getByTestId('avatar')).toHaveJSProperty('complete', true);
     const size = await live.evaluate((card: HTMLElement) => [card.scrollWidth, card.scrollHeight]);
-    await page.screenshot({ path: '/tmp/cards-snapshot-live.png' });
+    await page.screenshot({ path: test.info().outputPath('cards-snapshot-live.png') });
     await page.clock.runFor(99);
     await expect(page.locator('#rewardCanvas')).toHaveCount(0);
     await page.clock.runFor(1);
@@ -27,7 +27,7 @@ test.describe('card snapshot', () => {
     await expect(image).toBeVisible();
     await expect(image).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect(live).toBeHidden();
-    await page.screenshot({ path: '/tmp/cards-snapshot.png' });
+    await page.screenshot({ path: test.info().outputPath('cards-snapshot.png') });
 
     const picture = await pictureColours(page, (await image.getAttribute('src'))!, [
       [-45, 45], // the avatar's middle
