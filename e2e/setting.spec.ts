@@ -1,6 +1,6 @@
 // The settings area: its sub-router, personal information, the member centre and the course upgrade.
 import type { Page, Route } from '@playwright/test';
-import { addressOf, go, overlay, recordAlerts, startAs } from './course';
+import { addressOf, go, overlay, pressBack, recordAlerts, startAs, watchToasts } from './course';
 import { expect, test } from './fixtures';
 
 const RECORDS = '/student/expense/lesson/record';
@@ -359,5 +359,129 @@ test.describe('course upgrade', () => {
     await expect(page.getByRole('img', { name: '客服二维码' })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('upgrade-empty.png') });
+  });
+});
+
+/** Lets the next upgrade reach the school, and holds its reply until the returned function lets it go. */
+async function holdUpgradeReply(page: Page): Promise<{ carriedOut: Promise<void>; reply: (status?: number) => Promise<void> }> {
+  let carried: () => void = () => undefined;
+  const carriedOut = new Promise<void>((resolve) => (carried = resolve));
+  let held: { route: Route; body: string } | null = null;
+  await page.route(`**${UPGRADE}`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const response = await route.fetch();
+    held = { route, body: await response.text() };
+    carried();
+  });
+  return {
+    carriedOut,
+    reply: async (status = 200) => {
+      await carriedOut;
+      await held!.route.fulfill({ status, contentType: 'application/json', body: status === 200 ? held!.body : '{}' });
+    },
+  };
+}
+
+async function confirmUpgrade(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '立即升级' }).tap();
+  await customDialog(page).getByRole('button', { name: '确认' }).tap();
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '提交ing...' })).toBeVisible();
+}
+
+/** The path of every request logged from the upgrade on. */
+const pathsFromUpgrade = async (demo: { log: () => Promise<{ path: string; method: string }[]> }) => {
+  const paths = (await demo.log()).map((entry) => `${entry.method} ${entry.path}`);
+  return paths.slice(paths.indexOf(`POST ${UPGRADE}`));
+};
+
+test.describe('course upgrade: a slow or left upgrade', () => {
+  const failed = (page: Page) => page.locator('.adm-toast-main').filter({ hasText: '升级失败' });
+
+  test('a reply after 30 s is still waited for and told as it is', async ({ page, demo: _demo }) => {
+    await page.clock.install();
+    await startAs(page, 880001);
+    await go(page, '/setting/upgrade');
+    const upgrade = await holdUpgradeReply(page);
+    await confirmUpgrade(page);
+    await upgrade.carriedOut;
+    // past the 20 s every other request is cut at
+    await page.clock.fastForward(30_000);
+    await expect(page.locator('.adm-toast-main').filter({ hasText: '提交ing...' })).toBeVisible();
+    await upgrade.reply();
+    await expect(customDialog(page).getByText('你的课程成功升级啦～')).toBeVisible();
+    await expect(failed(page)).toHaveCount(0);
+  });
+
+  for (const [name, carriedOut, told] of [
+    ['carried out by the school is told as made', true, '你的课程成功升级啦～'],
+    ['never carried out is told as failed', false, '升级失败'],
+  ] as const) {
+    test(`an upgrade without a reply in 100 s: the purchases are read again first; one ${name}`, async ({ page, demo }) => {
+      await page.clock.install();
+      await startAs(page, 880001);
+      await go(page, '/setting/upgrade');
+      await expect(page.getByRole('button', { name: /股票初级课/ })).toHaveCount(2);
+      if (carriedOut) {
+        const upgrade = await holdUpgradeReply(page);
+        await confirmUpgrade(page);
+        await upgrade.carriedOut;
+      } else {
+        await demo.fault({ path: UPGRADE, method: 'POST', status: 'hang' });
+        await confirmUpgrade(page);
+        await expect.poll(async () => (await demo.log({ method: 'POST', path: UPGRADE })).length).toBe(1);
+      }
+      await page.clock.fastForward(100_000);
+      await expect(page.getByText(told)).toBeVisible();
+      // no second upgrade; the purchase records and the newer edition's states were read before the learner was told
+      expect(await pathsFromUpgrade(demo)).toEqual(
+        expect.arrayContaining([
+          `POST ${RECORDS}`,
+          'GET /kvplus/user-status/no-community/4',
+          'GET /kvplus/user-status/no-community/25',
+          'GET /kvplus/user-status/5',
+        ]),
+      );
+      expect(await demo.log({ method: 'POST', path: UPGRADE })).toHaveLength(1);
+    });
+  }
+
+  test('back while the upgrade hangs: the mine tab is free at once, and the late answer shows nothing', async ({ page, demo: _demo }) => {
+    await page.clock.install();
+    await startAs(page, 880001);
+    await page.locator('nav button[data-path="mine"]').tap();
+    await expect(page.getByRole('button', { name: /小明/ })).toBeVisible();
+    await go(page, '/setting/upgrade');
+    const upgrade = await holdUpgradeReply(page);
+    await confirmUpgrade(page);
+    await upgrade.carriedOut;
+    await pressBack(page);
+    await expect.poll(() => addressOf(page)).toBe('/home/mine');
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    const toastsSeen = await watchToasts(page);
+    const blockDone = page.waitForEvent('console', (message) => message.text() === '---------------');
+    await upgrade.reply(500);
+    await blockDone;
+    await page.clock.fastForward(1000);
+    // the mine tab takes taps: its first row opens the personal information
+    await page.getByRole('button', { name: /小明/ }).tap();
+    await expect(page.locator('.adm-list-item').filter({ hasText: '职业' })).toBeVisible();
+    expect(await toastsSeen()).toEqual([]);
+    await expect(customDialog(page)).toHaveCount(0);
+  });
+
+  test('a tap beside the warning closes it and sends nothing; the warning opens again', async ({ page, demo }, testInfo) => {
+    await startAs(page, 880001);
+    await go(page, '/setting/upgrade');
+    await page.getByRole('button', { name: '立即升级' }).tap();
+    await expect(customDialog(page).getByText('确认升级么？')).toBeVisible();
+    await page.locator('#modal [data-role="modal-layer"]').tap({ position: { x: 12, y: 12 } });
+    await expect(customDialog(page)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('upgrade-warning-dismissed.png') });
+    expect(await demo.log({ method: 'POST', path: UPGRADE })).toEqual([]);
+    await page.getByRole('button', { name: '立即升级' }).tap();
+    await customDialog(page).getByRole('button', { name: '确认' }).tap();
+    await expect(customDialog(page).getByText('恭喜')).toBeVisible();
+    expect(await demo.log({ method: 'POST', path: UPGRADE })).toHaveLength(1);
   });
 });
