@@ -362,24 +362,19 @@ test.describe('course upgrade', () => {
   });
 });
 
-/** Lets the next upgrade reach the school, and holds its reply until the returned function lets it go. */
-async function holdUpgradeReply(page: Page): Promise<{ carriedOut: Promise<void>; reply: (status?: number) => Promise<void> }> {
-  let carried: () => void = () => undefined;
-  const carriedOut = new Promise<void>((resolve) => (carried = resolve));
-  let held: { route: Route; body: string } | null = null;
+/**
+ * Holds the next upgrade and resolves with it; with `reachesSchool` the school carries it out
+ * first and only its reply is held.
+ */
+async function holdUpgrade(page: Page, { reachesSchool = false } = {}): Promise<{ held: Promise<Route> }> {
+  let caught: (route: Route) => void = () => undefined;
+  const held = new Promise<Route>((resolve) => (caught = resolve));
   await page.route(`**${UPGRADE}`, async (route) => {
     if (route.request().method() !== 'POST') return route.continue();
-    const response = await route.fetch();
-    held = { route, body: await response.text() };
-    carried();
+    if (reachesSchool) await route.fetch();
+    caught(route);
   });
-  return {
-    carriedOut,
-    reply: async (status = 200) => {
-      await carriedOut;
-      await held!.route.fulfill({ status, contentType: 'application/json', body: status === 200 ? held!.body : '{}' });
-    },
-  };
+  return { held };
 }
 
 async function confirmUpgrade(page: Page): Promise<void> {
@@ -388,28 +383,29 @@ async function confirmUpgrade(page: Page): Promise<void> {
   await expect(page.locator('.adm-toast-main').filter({ hasText: '提交ing...' })).toBeVisible();
 }
 
-/** The path of every request logged from the upgrade on. */
-const pathsFromUpgrade = async (demo: { log: () => Promise<{ path: string; method: string }[]> }) => {
-  const paths = (await demo.log()).map((entry) => `${entry.method} ${entry.path}`);
+/** Method and path of every request to the school logged from the upgrade on. */
+const pathsFromUpgrade = async (demo: { log: () => Promise<{ host: string; path: string; method: string }[]> }) => {
+  const paths = (await demo.log()).filter((entry) => entry.host !== 'stats').map((entry) => `${entry.method} ${entry.path}`);
   return paths.slice(paths.indexOf(`POST ${UPGRADE}`));
 };
 
 test.describe('course upgrade: a slow or left upgrade', () => {
   const failed = (page: Page) => page.locator('.adm-toast-main').filter({ hasText: '升级失败' });
 
-  test('a reply after 30 s is still waited for and told as it is', async ({ page, demo: _demo }) => {
+  test('an upgrade that reaches the school after 30 s is still waited for and told by its reply', async ({ page, demo }) => {
     await page.clock.install();
     await startAs(page, 880001);
     await go(page, '/setting/upgrade');
-    const upgrade = await holdUpgradeReply(page);
+    const { held } = await holdUpgrade(page);
     await confirmUpgrade(page);
-    await upgrade.carriedOut;
+    const upgrade = await held;
     // past the 20 s every other request is cut at
     await page.clock.fastForward(30_000);
-    await expect(page.locator('.adm-toast-main').filter({ hasText: '提交ing...' })).toBeVisible();
-    await upgrade.reply();
+    await upgrade.continue();
     await expect(customDialog(page).getByText('你的课程成功升级啦～')).toBeVisible();
     await expect(failed(page)).toHaveCount(0);
+    // told by the reply itself: nothing was read again
+    expect(await pathsFromUpgrade(demo)).toEqual([`POST ${UPGRADE}`]);
   });
 
   for (const [name, carriedOut, told] of [
@@ -422,9 +418,10 @@ test.describe('course upgrade: a slow or left upgrade', () => {
       await go(page, '/setting/upgrade');
       await expect(page.getByRole('button', { name: /股票初级课/ })).toHaveCount(2);
       if (carriedOut) {
-        const upgrade = await holdUpgradeReply(page);
+        // the reply never comes
+        const { held } = await holdUpgrade(page, { reachesSchool: true });
         await confirmUpgrade(page);
-        await upgrade.carriedOut;
+        await held;
       } else {
         await demo.fault({ path: UPGRADE, method: 'POST', status: 'hang' });
         await confirmUpgrade(page);
@@ -451,16 +448,17 @@ test.describe('course upgrade: a slow or left upgrade', () => {
     await page.locator('nav button[data-path="mine"]').tap();
     await expect(page.getByRole('button', { name: /小明/ })).toBeVisible();
     await go(page, '/setting/upgrade');
-    const upgrade = await holdUpgradeReply(page);
+    const { held } = await holdUpgrade(page);
     await confirmUpgrade(page);
-    await upgrade.carriedOut;
+    const upgrade = await held;
     await pressBack(page);
     await expect.poll(() => addressOf(page)).toBe('/home/mine');
     await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('mine-after-back.png') });
     const toastsSeen = await watchToasts(page);
     const blockDone = page.waitForEvent('console', (message) => message.text() === '---------------');
-    await upgrade.reply(500);
+    await upgrade.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
     await blockDone;
     await page.clock.fastForward(1000);
     // the mine tab takes taps: its first row opens the personal information

@@ -56,8 +56,15 @@ describe('upgrade store', () => {
     });
 
     const RECORDS = '/student/expense/lesson/record';
-    const running = (subjectId: number) => ({ subjectId, lessonSet: { graduated: 'N', initDate: '2018-01-01', startDate: '2018-01-03', period: 365, postponeDay: 0 } });
-    const notOwned = { 'GET /kvplus/user-status/no-community/4': { status: null }, 'GET /kvplus/user-status/no-community/25': { status: null }, 'GET /kvplus/user-status/5': { status: null } };
+    const running = (subjectId: number) => ({
+      subjectId,
+      lessonSet: { graduated: 'N', initDate: '2018-01-01', startDate: '2018-01-03', period: 365, postponeDay: 0 },
+    });
+    const notOwned = {
+      'GET /kvplus/user-status/no-community/4': { status: null },
+      'GET /kvplus/user-status/no-community/25': { status: null },
+      'GET /kvplus/user-status/5': { status: null },
+    };
     const moved = { ...notOwned, 'GET /kvplus/user-status/no-community/4': { status: 'N' } };
 
     it.each([
