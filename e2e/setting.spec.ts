@@ -1,6 +1,6 @@
 // The settings area: its sub-router, personal information, the member centre and the course upgrade.
 import type { Page, Route } from '@playwright/test';
-import { addressOf, go, overlay, recordAlerts, startAs } from './course';
+import { addressOf, go, overlay, pressBack, recordAlerts, startAs, watchToasts } from './course';
 import { expect, test } from './fixtures';
 
 const RECORDS = '/student/expense/lesson/record';
@@ -359,5 +359,127 @@ test.describe('course upgrade', () => {
     await expect(page.getByRole('img', { name: '客服二维码' })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('upgrade-empty.png') });
+  });
+});
+
+/**
+ * Holds the next upgrade and resolves with it; with `reachesSchool` the school carries it out
+ * first and only its reply is held.
+ */
+async function holdUpgrade(page: Page, { reachesSchool = false } = {}): Promise<{ held: Promise<Route> }> {
+  let caught: (route: Route) => void = () => undefined;
+  const held = new Promise<Route>((resolve) => (caught = resolve));
+  await page.route(`**${UPGRADE}`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    if (reachesSchool) await route.fetch();
+    caught(route);
+  });
+  return { held };
+}
+
+async function confirmUpgrade(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '立即升级' }).tap();
+  await customDialog(page).getByRole('button', { name: '确认' }).tap();
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '提交ing...' })).toBeVisible();
+}
+
+/** Method and path of every request to the school logged from the upgrade on. */
+const pathsFromUpgrade = async (demo: { log: () => Promise<{ host: string; path: string; method: string }[]> }) => {
+  const paths = (await demo.log()).filter((entry) => entry.host !== 'stats').map((entry) => `${entry.method} ${entry.path}`);
+  return paths.slice(paths.indexOf(`POST ${UPGRADE}`));
+};
+
+test.describe('course upgrade: a slow or left upgrade', () => {
+  const failed = (page: Page) => page.locator('.adm-toast-main').filter({ hasText: '升级失败' });
+
+  test('an upgrade that reaches the school after 30 s is still waited for and told by its reply', async ({ page, demo }) => {
+    await page.clock.install();
+    await startAs(page, 880001);
+    await go(page, '/setting/upgrade');
+    const { held } = await holdUpgrade(page);
+    await confirmUpgrade(page);
+    const upgrade = await held;
+    // past the 20 s every other request is cut at
+    await page.clock.fastForward(30_000);
+    await upgrade.continue();
+    await expect(customDialog(page).getByText('你的课程成功升级啦～')).toBeVisible();
+    await expect(failed(page)).toHaveCount(0);
+    // told by the reply itself: nothing was read again
+    expect(await pathsFromUpgrade(demo)).toEqual([`POST ${UPGRADE}`]);
+  });
+
+  for (const [name, carriedOut, told] of [
+    ['carried out by the school is told as made', true, '你的课程成功升级啦～'],
+    ['never carried out is told as failed', false, '升级失败'],
+  ] as const) {
+    test(`an upgrade without a reply in 100 s: the purchases are read again first; one ${name}`, async ({ page, demo }) => {
+      await page.clock.install();
+      await startAs(page, 880001);
+      await go(page, '/setting/upgrade');
+      await expect(page.getByRole('button', { name: /股票初级课/ })).toHaveCount(2);
+      if (carriedOut) {
+        // the reply never comes
+        const { held } = await holdUpgrade(page, { reachesSchool: true });
+        await confirmUpgrade(page);
+        await held;
+      } else {
+        await demo.fault({ path: UPGRADE, method: 'POST', status: 'hang' });
+        await confirmUpgrade(page);
+        await expect.poll(async () => (await demo.log({ method: 'POST', path: UPGRADE })).length).toBe(1);
+      }
+      await page.clock.fastForward(100_000);
+      await expect(page.getByText(told)).toBeVisible();
+      // no second upgrade; the purchase records and the newer edition's states were read before the learner was told
+      expect(await pathsFromUpgrade(demo)).toEqual(
+        expect.arrayContaining([
+          `POST ${RECORDS}`,
+          'GET /kvplus/user-status/no-community/4',
+          'GET /kvplus/user-status/no-community/25',
+          'GET /kvplus/user-status/5',
+        ]),
+      );
+      expect(await demo.log({ method: 'POST', path: UPGRADE })).toHaveLength(1);
+    });
+  }
+
+  test('back while the upgrade hangs: the mine tab is free at once, and the late answer shows nothing', async ({ page, demo: _demo }) => {
+    await page.clock.install();
+    await startAs(page, 880001);
+    await page.locator('nav button[data-path="mine"]').tap();
+    await expect(page.getByRole('button', { name: /小明/ })).toBeVisible();
+    await go(page, '/setting/upgrade');
+    const { held } = await holdUpgrade(page);
+    await confirmUpgrade(page);
+    const upgrade = await held;
+    await pressBack(page);
+    await expect.poll(() => addressOf(page)).toBe('/home/mine');
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('mine-after-back.png') });
+    const toastsSeen = await watchToasts(page);
+    const blockDone = page.waitForEvent('console', (message) => message.text() === '---------------');
+    await upgrade.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    await blockDone;
+    await page.clock.fastForward(1000);
+    // the mine tab takes taps: its first row opens the personal information
+    await page.getByRole('button', { name: /小明/ }).tap();
+    await expect(page.locator('.adm-list-item').filter({ hasText: '职业' })).toBeVisible();
+    expect(await toastsSeen()).toEqual([]);
+    await expect(customDialog(page)).toHaveCount(0);
+  });
+
+  test('a tap beside the warning closes it and sends nothing; the warning opens again', async ({ page, demo }, testInfo) => {
+    await startAs(page, 880001);
+    await go(page, '/setting/upgrade');
+    await page.getByRole('button', { name: '立即升级' }).tap();
+    await expect(customDialog(page).getByText('确认升级么？')).toBeVisible();
+    await page.locator('#modal [data-role="modal-layer"]').tap({ position: { x: 12, y: 12 } });
+    await expect(customDialog(page)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('upgrade-warning-dismissed.png') });
+    expect(await demo.log({ method: 'POST', path: UPGRADE })).toEqual([]);
+    await page.getByRole('button', { name: '立即升级' }).tap();
+    await customDialog(page).getByRole('button', { name: '确认' }).tap();
+    await expect(customDialog(page).getByText('恭喜')).toBeVisible();
+    expect(await demo.log({ method: 'POST', path: UPGRADE })).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { addressOf, go, overlay, recordAlerts, startAs } from './course';
+import type { Page, Route } from '@playwright/test';
+import { addressOf, go, overlay, pressBack, recordAlerts, startAs, watchToasts } from './course';
 import { expect, test } from './fixtures';
 
 const SURVEY = '/survey/index';
@@ -128,7 +128,8 @@ test.describe('the survey', () => {
     await startAs(page, 880001);
     await demo.fault({ path: '/kvplus/user/survey-info', method: 'GET', status: 500 });
     await go(page, SURVEY);
-    await expect.poll(() => alerts).toContain('系统繁忙请稍后再试');
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    expect(alerts).toEqual(['系统繁忙请稍后再试']);
     await expect(overlay(page)).toHaveCount(0);
 
     await go(page, '/survey');
@@ -136,5 +137,59 @@ test.describe('the survey', () => {
     await expect(overlay(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Kavro学堂用户调研' })).toHaveCount(0);
     expect((await demo.log({ method: 'GET', path: '/kvplus/user/survey-info' })).length).toBe(2);
+  });
+
+  for (const [name, status] of [
+    ['a failed survey request', 500],
+    ['an empty survey reply', 'null'],
+  ] as const) {
+    test(`${name}: one alert, the failure view, and "重新加载" loads the survey`, async ({ page, demo }) => {
+      const alerts = recordAlerts(page);
+      await startAs(page, 880001);
+      await demo.fault({ path: '/kvplus/user/survey-info', method: 'GET', status });
+      await go(page, SURVEY);
+      const reload = page.getByRole('button', { name: '重新加载' });
+      await expect(reload).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      expect(alerts).toEqual(['系统繁忙请稍后再试']);
+      await page.screenshot({ path: test.info().outputPath('survey-failed.png') });
+      await reload.tap();
+      await expect(page.getByRole('heading', { name: 'Kavro学堂用户调研' })).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      expect(alerts).toEqual(['系统繁忙请稍后再试']);
+    });
+  }
+
+  test('back while the submit hangs: the mine tab is free at once, and the late answer shows nothing', async ({ page, demo: _demo }) => {
+    await startAs(page, 880001);
+    await page.locator('nav button[data-path="mine"]').tap();
+    await expect(page.getByRole('button', { name: /小明/ })).toBeVisible();
+    await go(page, SURVEY);
+    await expect(page.getByRole('heading', { name: 'Kavro学堂用户调研' })).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await answerEverySelection(page);
+    let held: Route | null = null;
+    let arrived: () => void = () => undefined;
+    const caught = new Promise<void>((resolve) => (arrived = resolve));
+    await page.route('**/kvplus/user/profile', async (route) => {
+      held = route;
+      arrived();
+    });
+    await submit(page).tap();
+    await caught;
+    await expect(page.locator('.adm-toast-main').filter({ hasText: '提交中...' })).toBeVisible();
+
+    await pressBack(page);
+    await expect.poll(() => addressOf(page)).toBe('/home/mine');
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    const toastsSeen = await watchToasts(page);
+    const blockDone = page.waitForEvent('console', (message) => message.text() === '---------------');
+    await held!.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    await blockDone;
+    // the mine tab takes taps: its first row opens the personal information
+    await page.getByRole('button', { name: /小明/ }).tap();
+    await expect(page.locator('.adm-list-item').filter({ hasText: '职业' })).toBeVisible();
+    expect(await toastsSeen()).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { mountGlobalLoading } from '../components/GlobalLoading';
 import { FailurePolicyContext, resolveSteps } from '../utils/resolveSteps';
-import { appFailurePolicy } from './pageDataFailed';
+import { appFailurePolicy, toldFailurePolicy } from './pageDataFailed';
 
 let alerts: string[];
 beforeEach(() => {
@@ -63,4 +63,23 @@ it("shows the failure in the page's own place; 重新加载 runs the steps again
   expect(calls).toEqual(['first', 'load', 'first', 'load']);
   expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   expect(alerts).toEqual(['服务器不在状态了']);
+});
+
+it.each([
+  ['a step whose store alerts by itself', 'told', [] as string[]],
+  ['any other step', 'other', ['服务器不在状态了']],
+])("a page whose store alerts by itself, when %s fails: the failure view, and the page's own alerts %j", async (_name, failing, expected) => {
+  const Page = resolveSteps<{ label: string }>(
+    {
+      raise: () => mountGlobalLoading(),
+      told: () => (failing === 'told' ? Promise.reject(new Error('503')) : undefined),
+      other: () => (failing === 'other' ? Promise.reject(new Error('503')) : undefined),
+    },
+    { onReject: toldFailurePolicy('told') },
+  )(({ label }) => <p>screen {label}</p>);
+  render(<Page label="a" />);
+  expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
+  expect(alerts).toEqual(expected);
+  // the overlay is lowered all the same
+  await waitFor(() => expect(document.getElementById('ikv_loading')).toBeNull(), { timeout: 2000 });
 });

@@ -1,17 +1,20 @@
 import { mountGlobalLoading, unMountGlobalLoading } from '../components/GlobalLoading';
 import asyncComponent from '../utils/AsyncComponent/AsyncComponent';
 import { webAlert } from '../utils/kit/webAlert';
-import { PAGE_DATA_FAILED, type FailurePolicy } from '../utils/resolveSteps';
+import { PAGE_DATA_FAILED, type FailurePolicy, type StepFailure } from '../utils/resolveSteps';
 
 // Every route page can show it; its code loads beside the first page's, off the first screen.
 const LoadFailed = asyncComponent(() => import('../components/PageNotice/LoadFailed'));
 export const preloadFailureView = (): void => LoadFailed.preload();
 
-/** What every page does when its data cannot be loaded: no overlay left standing, one blocking alert. */
-export function pageDataFailed(error: unknown, step: string): void {
+/**
+ * What every page does when its data cannot be loaded: no overlay left standing, one blocking
+ * alert; none of its own where the store has shown one already (`told`).
+ */
+export function pageDataFailed(error: unknown, step: string, { told = false } = {}): void {
   console.error(`loading step "${step}" failed`, error);
   unMountGlobalLoading();
-  webAlert(PAGE_DATA_FAILED);
+  if (!told) webAlert(PAGE_DATA_FAILED);
 }
 
 /**
@@ -19,8 +22,16 @@ export function pageDataFailed(error: unknown, step: string): void {
  * place with "重新加载", which runs the page's steps again behind the loading overlay (the page
  * lowers it once its data is in, as on its first run).
  */
-export const appFailurePolicy: FailurePolicy = ({ error, step, retry }) => {
-  pageDataFailed(error, step);
+export const appFailurePolicy: FailurePolicy = (failure) => failureView(failure, []);
+
+/** The app's policy for a page whose stores show their own alert when the named steps fail. */
+export const toldFailurePolicy =
+  (...toldSteps: string[]): FailurePolicy =>
+  (failure) =>
+    failureView(failure, toldSteps);
+
+function failureView({ error, step, retry }: StepFailure, toldSteps: readonly string[]) {
+  pageDataFailed(error, step, { told: toldSteps.includes(step) });
   return (
     <LoadFailed
       onReload={() => {
@@ -29,4 +40,4 @@ export const appFailurePolicy: FailurePolicy = ({ error, step, retry }) => {
       }}
     />
   );
-};
+}

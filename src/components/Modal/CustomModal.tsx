@@ -11,6 +11,8 @@ export interface CustomModalProps {
   screenY?: number;
   /** Show the body without the card frame. */
   unUseCard?: boolean;
+  /** Called on a tap beside the box; without it such a tap does nothing. */
+  onMaskClick?: () => void;
   children?: ReactNode;
 }
 
@@ -25,7 +27,7 @@ function bodyCentre(): { x: number; y: number } {
  * The app's own dialog: a mask and a box that grows out of a point to the centre of the screen,
  * and shrinks back into it once `visible` turns false. A box never reopens.
  */
-export function CustomModal({ visible, screenX, screenY, unUseCard = false, children }: CustomModalProps) {
+export function CustomModal({ visible, screenX, screenY, unUseCard = false, onMaskClick, children }: CustomModalProps) {
   const [start] = useState(bodyCentre);
   const [phase, setPhase] = useState<Phase>('closed');
   // Set for good once `visible` has been false: the box then stays closed.
@@ -52,7 +54,13 @@ export function CustomModal({ visible, screenX, screenY, unUseCard = false, chil
   return (
     <>
       <div className={visible ? styles.mask : `${styles.mask} ${styles.maskLeaving}`} data-role="modal-mask" />
-      <div className={styles.layer} data-role="modal-layer">
+      <div
+        className={styles.layer}
+        data-role="modal-layer"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) onMaskClick?.();
+        }}
+      >
         <div className={styles.box} style={boxStyle} data-phase={shown} role="dialog" aria-modal="true">
           {unUseCard ? children : <Card className={styles.card}>{children}</Card>}
         </div>

@@ -207,14 +207,22 @@ describe('custom dialog', () => {
     expect(window.globalModal).toBe(true);
   });
 
-  it('a tap on the mask or beside the box closes nothing, whatever maskClosable says', () => {
-    show({ body: <p>规则</p>, maskClosable: true });
+  it.each([
+    ['maskClosable true', true, true],
+    ['maskClosable false', false, false],
+    ['no maskClosable', undefined, false],
+  ])('a tap beside the box with %s closes the dialog: %s', (_name, maskClosable, closes) => {
+    show({ body: <p>规则</p>, maskClosable });
     advance(50);
-    fireEvent.click(host.querySelector('[data-role="modal-mask"]') as Element);
-    fireEvent.click(host.querySelector('[data-role="modal-layer"]') as Element);
+    // a tap on the box itself never closes it
+    fireEvent.click(host.querySelector('[role="dialog"] p') as Element);
+    fireEvent.click(host.querySelector('[role="dialog"]') as Element);
     advance(1000);
     expect(box()?.dataset.phase).toBe('open');
-    expect(window.globalModal).toBe(true);
+    fireEvent.click(host.querySelector('[data-role="modal-layer"]') as Element);
+    advance(300);
+    expect(host.innerHTML === '').toBe(closes);
+    expect(window.globalModal).toBe(!closes);
   });
 
   it('closes when the address changes, and only then', () => {

@@ -12,8 +12,9 @@ export interface CustomModalOptions {
   screenX?: number;
   screenY?: number;
   unUseCard?: boolean;
-  // Accepted for the callers' sake, without effect; a tap on the mask never closes the dialog.
+  /** A tap beside the box closes the dialog. */
   maskClosable?: boolean;
+  // Accepted for the callers' sake, without effect.
   transparent?: boolean;
   title?: ReactNode;
   onClose?: () => void;
@@ -41,7 +42,13 @@ let goneWaiters: Array<() => void> = [];
 function draw(host: HTMLElement, options: CustomModalOptions, visible: boolean): void {
   root ??= createRoot(host);
   root.render(
-    <CustomModal visible={visible} screenX={options.screenX} screenY={options.screenY} unUseCard={options.unUseCard}>
+    <CustomModal
+      visible={visible}
+      screenX={options.screenX}
+      screenY={options.screenY}
+      unUseCard={options.unUseCard}
+      onMaskClick={options.maskClosable === true ? hideCustomModal : undefined}
+    >
       {options.body}
     </CustomModal>,
   );

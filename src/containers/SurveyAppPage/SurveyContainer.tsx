@@ -6,6 +6,7 @@ import type SurveyAppState from '../../dal/SurveyApp/state';
 import { dateOf, optionsOf, type SurveyQuestion, type SurveySection } from '../../dal/SurveyApp/rules';
 import { Button, DatePicker, Picker, TextArea, Toast } from '../../utils/kit';
 import { SETTINGS } from '../../utils/settings';
+import { useCloseOnLeave, useStillHere } from '../CourseAppPage/SelectPage/useCloseOnLeave';
 import styles from './SurveyContainer.module.css';
 
 export interface SurveyContainerProps {
@@ -151,16 +152,24 @@ function SurveyContainer({ DALSurveyAppState: store }: SurveyContainerProps) {
   }));
   const hidden = new Set<number>([...(answered.hasJob ? [1] : []), ...(answered.hasBirth ? [2] : []), ...(answered.hasRecord ? [3] : [])]);
   const locked = store.isSubmit;
+  const stillHere = useStillHere();
+  // Its toasts go with the screen, the loading toast and the outcome toasts alike.
+  useCloseOnLeave(
+    () => true,
+    () => Toast.hide(),
+  );
 
   const handleSubmit = async () => {
     if (store.submitting) return;
     Toast.loading('提交中...', 1000);
     try {
       await store.submitSurvey();
+      if (!stillHere()) return;
       Toast.hide();
       Toast.success('提交成功~', 2);
     } catch (error) {
       console.error(error);
+      if (!stillHere()) return;
       Toast.hide();
       Toast.fail(SUBMIT_FAILED, 2);
     }

@@ -207,4 +207,23 @@ describe('replies', () => {
       ['timeout', 5000],
     ]);
   });
+
+  it('waits longer only for a call that asks for a longer time-out', async () => {
+    vi.useFakeTimers();
+    requestTimeout.ms = 5000;
+    stubFetch(hangUntilAborted);
+    const settledAt = (call: { longerTimeoutMs?: number; timeoutMs?: number }) => {
+      const started = Date.now();
+      return progress({ params: { subjectId: 1, lessonId: 2 }, ...call }).catch((e: unknown) => [(e as ApiProblem).kind, Date.now() - started]);
+    };
+    const longer = settledAt({ longerTimeoutMs: 100_000 });
+    const notShorter = settledAt({ longerTimeoutMs: 3000 });
+    const both = settledAt({ longerTimeoutMs: 100_000, timeoutMs: 8000 });
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect([await longer, await notShorter, await both]).toEqual([
+      ['timeout', 100_000],
+      ['timeout', 5000],
+      ['timeout', 8000],
+    ]);
+  });
 });

@@ -27,6 +27,8 @@ export interface CallRecord<P extends string = string, B = unknown> {
   mode?: RequestMode;
   /** a time-out of this call shorter than the request time-out */
   timeoutMs?: number;
+  /** a time-out of this call longer than the request time-out, for a send the screen waits on longer */
+  longerTimeoutMs?: number;
 }
 
 /** Resolves with the parsed JSON reply, or null for an empty one; rejects with an ApiProblem. */
@@ -90,7 +92,7 @@ export function request<R>(method: HttpMethod, declaration: EndpointDeclaration,
       timedOut = true;
       controller.abort();
     },
-    Math.min(call.timeoutMs ?? Infinity, requestTimeout.ms),
+    Math.min(call.timeoutMs ?? Infinity, Math.max(requestTimeout.ms, call.longerTimeoutMs ?? 0)),
   );
 
   const failed = (error: unknown): never => {

@@ -7,6 +7,7 @@ import { resolveSteps } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
 import { PostCnzzStatisticData } from '../../utils/statistic';
 import { preloadSubRoute, SubRouteView, type CourseSubRoute } from '../CourseAppPage/SubRouteView';
+import { toldFailurePolicy } from '../pageDataFailed';
 import type { SurveyPageProps } from './SurveyPage/SurveyPage';
 
 // Built once, when the survey bundle is first loaded, and kept for the run.
@@ -43,7 +44,11 @@ const SurveyAppPage = resolveSteps<RouteProps>(
       unMountGlobalLoading();
     },
   },
-  { onRun: ({ location, match }) => preloadSubRoute(SURVEY_SUB_ROUTES, location.pathname, match.url) },
+  {
+    onRun: ({ location, match }) => preloadSubRoute(SURVEY_SUB_ROUTES, location.pathname, match.url),
+    // The survey store alerts by itself when the survey cannot be had.
+    onReject: toldFailurePolicy('Surveydata'),
+  },
 )(SurveyRouter);
 
 export default SurveyAppPage;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * Closes what a screen laid over itself (a custom dialog lives outside the router) as soon as the
@@ -20,4 +20,20 @@ export function useCloseOnLeave(isOpen: () => boolean, close: () => void): void 
       closeIfOpen();
     };
   }, []);
+}
+
+/**
+ * Whether the screen is still shown at the address it was built at. A late answer of a screen
+ * that was left shows nothing: its toast and dialogs went with it.
+ */
+export function useStillHere(): () => boolean {
+  const openedAt = useRef(window.location.hash);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && window.location.hash === openedAt.current, []);
 }

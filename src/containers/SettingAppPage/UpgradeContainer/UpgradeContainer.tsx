@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import customerQRCode from '../../../assets/images/order/upgradeCustomer.svg';
 import checkMark from '../../../assets/images/StepProgressBar/ok.svg';
 import Card from '../../../components/Card';
@@ -8,10 +8,12 @@ import type { UserInfo } from '../../../dal/Global/UserInfo';
 import { courseName, initialChoices, toggleChoice } from '../../../dal/HomeApp/upgrade/choices';
 import { freezeDay, remainDay } from '../../../dal/HomeApp/upgrade/dayCounts';
 import { upgradablePurchases, type OwnedSubject } from '../../../dal/HomeApp/upgrade/rules';
+import { UPGRADE_WAIT_MS } from '../../../dal/HomeApp/upgrade/state';
 import type DALSettingUpgradeState from '../../../dal/HomeApp/upgrade/state';
 import type { ExpenseCourseRecord } from '../../../global/records';
 import { Button, Toast } from '../../../utils/kit';
 import type { RouteProps } from '../../../utils/routeProps';
+import { useCloseOnLeave, useStillHere } from '../../CourseAppPage/SelectPage/useCloseOnLeave';
 import styles from './UpgradeContainer.module.css';
 
 export interface UpgradeContainerProps extends RouteProps {
@@ -20,7 +22,6 @@ export interface UpgradeContainerProps extends RouteProps {
   CollegeSubject: readonly OwnedSubject[];
 }
 
-const SUBMIT_SECONDS = 100;
 /** The pause between the reply and what the screen shows of it. */
 const AFTER_REPLY_MS = 200;
 const NO_NUMBER = '—';
@@ -67,15 +68,12 @@ function UpgradeContainer({ DALUserInfoState, DALSettingUpgradeState, CollegeSub
   const [checkList, setCheckList] = useState(() => initialChoices(courseList));
   const [now] = useState(() => Date.now());
   const submitting = useRef(false);
-  const openedAt = useRef(window.location.hash);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const stillHere = () => mounted.current && window.location.hash === openedAt.current;
+  const stillHere = useStillHere();
+  // Its toasts go with the screen, the loading toast and the outcome toasts alike.
+  useCloseOnLeave(
+    () => true,
+    () => Toast.hide(),
+  );
 
   function handleSelect(id: string) {
     setCheckList((list) => toggleChoice(list, id));
@@ -93,7 +91,7 @@ function UpgradeContainer({ DALUserInfoState, DALSettingUpgradeState, CollegeSub
     if (submitting.current) return;
     submitting.current = true;
     Modal.hideCustomModal();
-    Toast.loading('提交ing...', SUBMIT_SECONDS);
+    Toast.loading('提交ing...', UPGRADE_WAIT_MS / 1000);
     let upgraded = true;
     try {
       // The choices cannot change while the warning masks the screen.
@@ -102,6 +100,7 @@ function UpgradeContainer({ DALUserInfoState, DALSettingUpgradeState, CollegeSub
       upgraded = false;
     }
     await delay(AFTER_REPLY_MS);
+    if (!stillHere()) return;
     Toast.hide();
     if (!upgraded) {
       submitting.current = false;

@@ -54,3 +54,11 @@ export function upgradablePurchases(
     return subjectId === INSURANCE_SUBJECT;
   });
 }
+
+/**
+ * Whether an upgrade that got no reply was made anyway: a chosen subject has fewer upgradable
+ * purchases left, read afresh, than were chosen of it.
+ */
+export function upgradeMoved(chosen: readonly string[], upgradableNow: readonly ExpenseCourseRecord[]): boolean {
+  return chosen.some((id) => chosen.filter((c) => c === id).length > upgradableNow.filter((r) => String(r.subjectId) === id).length);
+}

@@ -3,9 +3,22 @@ import { CourseAppAPI } from '../../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../../global/global.config';
 import type { UserStatusRecord } from '../../../global/records';
 import { SettingAppAPI } from '../../../global/SettingApp/fetch.interface';
-import { badReply, type ApiProblem } from '../../../utils/fetch';
+import { badReply, isApiProblem, type ApiProblem } from '../../../utils/fetch';
+import DALUserInfo_Instance from '../../Global/UserInfo';
 import { isTrueFlag } from '../normalise';
-import { INSURANCE_SUBJECT, STOCK_COMMUNITY_SUBJECT, STOCK_SUBJECT, ownedSubjects, type OwnedSubject, type StatusResult } from './rules';
+import {
+  INSURANCE_SUBJECT,
+  STOCK_COMMUNITY_SUBJECT,
+  STOCK_SUBJECT,
+  ownedSubjects,
+  upgradablePurchases,
+  upgradeMoved,
+  type OwnedSubject,
+  type StatusResult,
+} from './rules';
+
+/** How long the upgrade is waited for; the screen's loading toast stays as long. */
+export const UPGRADE_WAIT_MS = 100_000;
 
 function statusRecord(reply: unknown): Partial<UserStatusRecord> | null {
   return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? reply : null;
@@ -35,11 +48,32 @@ export default class DALSettingUpgradeState {
     return { subjectId, data: statusRecord(reply) };
   }
 
-  /** Resolves once the server says the upgrade was made; rejects otherwise, an empty reply included. */
+  /**
+   * Resolves once the server says the upgrade was made; rejects otherwise, an empty reply
+   * included. Without any reply the purchases are read again: when a chosen one has moved, the
+   * upgrade was made.
+   */
   async fetchUpgradeSubject(subjectIds: readonly string[]): Promise<void> {
-    const reply = await SettingAppAPI._fetchUpgradeSubject_({ body: [...subjectIds], headers: _FETCH_HEADER_ });
+    let reply: unknown;
+    try {
+      reply = await SettingAppAPI._fetchUpgradeSubject_({ body: [...subjectIds], headers: _FETCH_HEADER_, longerTimeoutMs: UPGRADE_WAIT_MS });
+    } catch (error) {
+      const noReply = isApiProblem(error) && (error.kind === 'timeout' || error.kind === 'cannot-connect');
+      if (noReply && (await this.purchasesMoved(subjectIds))) return;
+      throw error;
+    }
     const status = typeof reply === 'object' && reply !== null ? (reply as { status?: unknown }).status : undefined;
     if (!isTrueFlag(status)) throw upgradeRefused();
+  }
+
+  /** False as well when the purchases cannot be read. */
+  private async purchasesMoved(subjectIds: readonly string[]): Promise<boolean> {
+    try {
+      const [owned] = await Promise.all([fetchCollegeSubject(this), DALUserInfo_Instance.fetchExpenseRecord()]);
+      return upgradeMoved(subjectIds, upgradablePurchases(DALUserInfo_Instance.expenseCourseList, owned));
+    } catch {
+      return false;
+    }
   }
 }
 
