@@ -277,6 +277,40 @@ test.describe('the trial course sales page', () => {
     await expect.poll(() => demo.log({ method: 'POST', path: WX_ORDER }).then((orders) => orders.length)).toBe(2);
   });
 
+  test('an order request that never answers fails at the request time limit with "请求微信支付失败", and the button works again', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await startInWechat(page, 880001, 'cancel');
+    const alerts = recordAlerts(page);
+    await go(page, COURSE);
+    await expect(buyButton(page)).toBeVisible();
+    await demo.fault({ path: WX_ORDER, method: 'POST', status: 'hang' });
+    const orders = async () => (await demo.log({ method: 'POST', path: WX_ORDER })).length;
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await buyButton(page).tap();
+    await expect.poll(orders).toBe(1);
+    await page.clock.runFor(19_900);
+    expect(alerts).toEqual([]);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return alerts;
+      })
+      .toEqual(['请求微信支付失败']);
+    await page.clock.resume();
+    // As for a refused order: the Tips dialog, and a new order at the next tap.
+    await expect(tipsTitle(page)).toBeVisible();
+    await tips(page).getByRole('button', { name: '知道啦' }).tap();
+    await expect(tips(page)).toHaveCount(0);
+    await buyButton(page).tap();
+    await expect.poll(orders).toBe(2);
+    await expect(tipsTitle(page)).toBeVisible();
+    expect(await addressOf(page)).toBe(`${COURSE}/index`);
+  });
+
   test('a course without teacher, crowd, outline and position shows none of their cards, and an empty second title line', async ({ page }) => {
     await start(page, 880001);
     await go(page, '/tinycourse/13');
