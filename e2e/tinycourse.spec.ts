@@ -1,8 +1,8 @@
 import { devices, type Locator, type Page } from '@playwright/test';
 import { installWxWebInterface } from '../standin/wxWebInterface';
 import { expect, test, type Demo } from './fixtures';
-import { addressOf, go, kitDialog, overlay, playToEnd, recordAlerts, scrollSettled, startAs, type SeedUser } from './course';
-import { API_URL } from './urls';
+import { addressOf, go, kitDialog, LOGINS, overlay, playToEnd, recordAlerts, scrollSettled, startAs, type SeedUser } from './course';
+import { API_URL, APP_URL } from './urls';
 
 const WECHAT_UA = `${devices['Pixel 5'].userAgent} MicroMessenger/8.0.40.2420(0x28002837) WeChat/arm64`;
 const WX_ORDER = '/payment/wx/jsapi/order';
@@ -328,6 +328,55 @@ test.describe('the trial course sales page', () => {
     await go(page, COURSE);
     await expect.poll(() => alerts).toEqual(['服务器不在状态了']);
     await expect(overlay(page)).toHaveCount(0);
+  });
+});
+
+test.describe("the demo's address as WeChat's browser", () => {
+  test('"?wechat" plays WeChat\'s browser for the run: its login ends before the app starts, and the trial course is bought there', async ({
+    page,
+    demo,
+  }) => {
+    await page.addInitScript((login) => {
+      Object.assign(window, { __bridgeOutcomes: { wechatPay: 'success' } });
+      document.addEventListener('deviceready', () => Object.assign(window, { __loginAtReady: sessionStorage.getItem('wx-user-info') }));
+      if (sessionStorage.getItem('isShowLogo')) return;
+      localStorage.setItem('wx-user-info', JSON.stringify(login));
+      sessionStorage.setItem('isShowLogo', 'true');
+    }, LOGINS[880001]);
+    const mockLogins = async () => (await demo.log({ method: 'POST', path: '/wx/h5/authorization/user-info/mock' })).length;
+    const run = () =>
+      page.evaluate(() => ({
+        agent: navigator.userAgent,
+        loginAtReady: JSON.parse((window as { __loginAtReady?: string | null }).__loginAtReady ?? 'null') as unknown,
+        page: window.__wxWeb?.state,
+      }));
+
+    await page.goto(`${APP_URL}/index.html?wechat`);
+    await page.waitForFunction(() => window.location.hash === '#/home/studying');
+    expect(await run()).toEqual({
+      agent: expect.stringMatching(/MicroMessenger/),
+      loginAtReady: expect.objectContaining({ userId: 880001, sessionId: expect.any(String) }),
+      page: 'ready',
+    });
+    expect(await mockLogins()).toBe(1);
+
+    await go(page, COURSE);
+    await buyButton(page).tap();
+    await expect.poll(() => addressOf(page)).toBe(`${COURSE}/listen`);
+    await expect(lessonNumber(page)).toHaveText('第一节');
+    expect(await buyers(12)).toContain(880001);
+    expect(await demo.log({ method: 'POST', path: WX_ORDER })).toMatchObject([{ status: 200, userOk: true, sessionOk: true }]);
+
+    // A later load of the run, without the lever, is WeChat's browser still, with the login it has.
+    await page.goto(`${APP_URL}/index.html`);
+    await page.waitForFunction(() => window.location.hash === '#/home/studying');
+    expect((await run()).agent).toMatch(/MicroMessenger/);
+    expect(await mockLogins()).toBe(1);
+  });
+
+  test('the plain address stays the phone app', async ({ page }) => {
+    await startAs(page, 880001);
+    expect(await page.evaluate(() => [/MicroMessenger/.test(navigator.userAgent), sessionStorage.getItem('wx-user-info')])).toEqual([false, null]);
   });
 });
 
