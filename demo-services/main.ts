@@ -47,6 +47,8 @@ async function main(): Promise<void> {
   console.log(
     staticDir ? `  app          ${urls.app}/   <- open this at phone size (375 x 667)` : `  app          not served here (no --static folder)`,
   );
+  if (staticDir)
+    console.log(`  in WeChat    ${urls.app}/index.html?wechat   <- the app as WeChat's browser opens it, where the trial course is bought`);
   console.log(`  API, assets  ${urls.api}`);
   console.log(`  mobile site  ${urls.msite}`);
   console.log(`  statistics   ${urls.stats}`);

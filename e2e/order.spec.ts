@@ -538,6 +538,41 @@ test.describe('who may open an order', () => {
   }
 });
 
+test.describe('the way back after a purchase', () => {
+  // From the studying tab to the screen that sells the course, bought through WeChat; back then
+  // leaves for the studying tab, never into a screen that only redirects to where the learner is.
+  const roads: [name: string, start: string, rebuy: boolean, picker: boolean, order: string, lands: string][] = [
+    ['course 10', '/course/community/10/index', false, true, '/order/10/102/880001', '/course/community/10/wait'],
+    ['the self-paced course 23', '/course/nocommunity/23/index', false, false, '/order/23/0/880001', '/course/nocommunity/23/subjectlist'],
+    ['the expired course 9', '/course/community/9', true, true, '/order/9/92/880001', '/course/community/9/wait'],
+  ];
+  for (const [name, start, rebuy, picker, order, lands] of roads) {
+    test(`after buying ${name}, back leaves for the studying tab`, async ({ page }) => {
+      await page.clock.install();
+      await startAs(page, 880001);
+      await go(page, start);
+      if (rebuy) {
+        await expect.poll(() => addressOf(page)).toBe('/course/community/9/expire');
+        await page.getByRole('button', { name: '重新购买' }).tap();
+      }
+      await page.getByRole('button', { name: '立即购买' }).tap();
+      if (picker) await page.locator('.adm-picker').getByText('确定').tap();
+      await expect(orderCard(page)).toBeVisible();
+      expect(await addressOf(page)).toBe(order);
+
+      await payByWechatOnPausedClock(page);
+      await waitForLessonList(page, lands.replace(/\/wait$/, '/subjectlist'));
+      await expect.poll(() => addressOf(page)).toBe(lands);
+      await expect(overlay(page)).toHaveCount(0);
+
+      await page.evaluate(() => void ((window as unknown as { __hashes: string[] }).__hashes.length = 0));
+      await page.goBack();
+      await expect.poll(() => addressOf(page)).toBe('/home/studying');
+      expect(await visited(page)).toEqual(['/home/studying']);
+    });
+  }
+});
+
 test.describe('buying an expired course again', () => {
   test("the road back from the expired screen opens that course's order once, and no other bought course's", async ({ page }) => {
     await startAs(page, 880001);

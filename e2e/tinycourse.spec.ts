@@ -1,8 +1,8 @@
 import { devices, type Locator, type Page } from '@playwright/test';
 import { installWxWebInterface } from '../standin/wxWebInterface';
 import { expect, test, type Demo } from './fixtures';
-import { addressOf, go, kitDialog, overlay, playToEnd, recordAlerts, scrollSettled, startAs, type SeedUser } from './course';
-import { API_URL } from './urls';
+import { addressOf, go, kitDialog, LOGINS, overlay, playToEnd, recordAlerts, scrollSettled, startAs, type SeedUser } from './course';
+import { API_URL, APP_URL } from './urls';
 
 const WECHAT_UA = `${devices['Pixel 5'].userAgent} MicroMessenger/8.0.40.2420(0x28002837) WeChat/arm64`;
 const WX_ORDER = '/payment/wx/jsapi/order';
@@ -88,7 +88,14 @@ async function openLesson(page: Page, course = COURSE): Promise<void> {
 test.describe('the trial course sales page', () => {
   test.use({ userAgent: WECHAT_UA });
 
-  test('a learner who has not bought it lands on the sales page, plays the trial audio, pays through WeChat and, after the wait, studies', async ({
+  /** The school refuses WeChat's notification of the purchase, so it does not have it until a test says. */
+  async function notificationRefused(demo: Demo): Promise<void> {
+    await demo.fault({ path: '/payment/wx/notify', method: 'POST', status: 500 });
+  }
+
+  const qualificationReads = async (demo: Demo) => (await demo.log({ method: 'GET', path: '/kvplus/tiny-course/qualification/12' })).length;
+
+  test('a learner who has not bought it lands on the sales page, plays the trial audio, pays through WeChat and, once the school has it, studies', async ({
     page,
     demo,
   }) => {
@@ -121,12 +128,10 @@ test.describe('the trial course sales page', () => {
     expect(await demo.log({ method: 'POST', path: WX_ORDER })).toHaveLength(1);
     expect(await buyers(12)).not.toContain(880001);
 
+    // The school has the purchase at the first read: the lessons open at once, with no time passing.
+    const readsBefore = await qualificationReads(demo);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await askSheet(page).getByRole('button', { name: '支付成功' }).tap();
-    await expect(overlay(page)).toHaveCount(1);
-    await page.clock.runFor(2999);
-    expect(await addressOf(page)).toBe(`${COURSE}/index`);
-    await page.clock.runFor(1);
     await expect.poll(() => addressOf(page)).toBe(`${COURSE}/listen`);
     await page.clock.resume();
     await expect(lessonNumber(page)).toHaveText('第一节');
@@ -139,12 +144,77 @@ test.describe('the trial course sales page', () => {
       '{"body":"商品成本费","deal":{"items":[{"dealType":105,"itemId":12,"mchantType":11,"misc":"","price":9}]},"openId":"demo-pay-openid-880001","sum":9}',
     );
     expect(await buyers(12)).toContain(880001);
-    // The school is asked afresh once the wait is over.
-    const reads = await demo.log({ method: 'GET', path: '/kvplus/tiny-course/qualification/12' });
-    expect(reads.length).toBeGreaterThanOrEqual(2);
+    // The confirming read found it bought; the lessons took its answer and asked nothing more.
+    expect(await qualificationReads(demo)).toBe(readsBefore + 1);
     await expect
       .poll(() => statisticEvents(demo))
       .toEqual(['进入报名页', '点击试听按钮', '听完试听音频', '点击定位地图', '点击购买按钮', '购买成功']);
+  });
+
+  test('a purchase the school records a few seconds late is asked again every 2 s, and the lessons open as soon as it shows', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await startInWechat(page, 880001, 'success');
+    const alerts = recordAlerts(page);
+    await go(page, COURSE);
+    await expect(buyButton(page)).toBeVisible();
+    await notificationRefused(demo);
+    const before = await qualificationReads(demo);
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await buyButton(page).tap();
+    await expect.poll(() => qualificationReads(demo)).toBe(before + 1);
+    await expect(overlay(page)).toHaveCount(1);
+    await page.clock.runFor(2000);
+    await expect.poll(() => qualificationReads(demo)).toBe(before + 2);
+    expect(await addressOf(page)).toBe(`${COURSE}/index`);
+
+    // Four seconds after the plug-in's success the school has it.
+    await demo.state({ tiny: { buyers: { '12': [880002, 880001] } } });
+    await page.clock.runFor(2000);
+    await expect.poll(() => addressOf(page)).toBe(`${COURSE}/listen`);
+    expect(await qualificationReads(demo)).toBe(before + 3);
+    await page.clock.resume();
+    await expect(lessonNumber(page)).toHaveText('第一节');
+    await expect(overlay(page)).toHaveCount(0);
+    expect(alerts).toEqual([]);
+    expect(await demo.log({ method: 'POST', path: WX_ORDER })).toHaveLength(1);
+    expect(await statisticEvents(demo)).toContain('购买成功');
+  });
+
+  test('a purchase the school never records is told as not known yet after 10 s, never as a silent sales page', async ({ page, demo }) => {
+    await page.clock.install();
+    await startInWechat(page, 880001, 'success');
+    const alerts = recordAlerts(page);
+    await go(page, COURSE);
+    await expect(buyButton(page)).toBeVisible();
+    await notificationRefused(demo);
+    const before = await qualificationReads(demo);
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await buyButton(page).tap();
+    await expect.poll(() => qualificationReads(demo)).toBe(before + 1);
+    for (let step = 0; step < 19; step += 1) {
+      await page.clock.runFor(500);
+      await expect(overlay(page).locator('[data-leaving="false"]')).toHaveCount(1);
+    }
+    expect(alerts).toEqual([]);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return alerts;
+      })
+      .toEqual(['没有收到支付结果。如已付款，请稍后在课程中查看']);
+    await page.clock.resume();
+    // A read at 0, 2, 4, 6 and 8 s.
+    expect(await qualificationReads(demo)).toBe(before + 5);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(tips(page)).toHaveCount(0);
+    expect(await addressOf(page)).toBe(`${COURSE}/index`);
+    expect(await statisticEvents(demo)).not.toContain('购买成功');
+    await shot(page, 'unconfirmed');
   });
 
   test('a cancelled payment shows the Tips dialog with the contact picture, buys nothing, and the button works again', async ({ page, demo }) => {
@@ -207,6 +277,40 @@ test.describe('the trial course sales page', () => {
     await expect.poll(() => demo.log({ method: 'POST', path: WX_ORDER }).then((orders) => orders.length)).toBe(2);
   });
 
+  test('an order request that never answers fails at the request time limit with "请求微信支付失败", and the button works again', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await startInWechat(page, 880001, 'cancel');
+    const alerts = recordAlerts(page);
+    await go(page, COURSE);
+    await expect(buyButton(page)).toBeVisible();
+    await demo.fault({ path: WX_ORDER, method: 'POST', status: 'hang' });
+    const orders = async () => (await demo.log({ method: 'POST', path: WX_ORDER })).length;
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await buyButton(page).tap();
+    await expect.poll(orders).toBe(1);
+    await page.clock.runFor(19_900);
+    expect(alerts).toEqual([]);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return alerts;
+      })
+      .toEqual(['请求微信支付失败']);
+    await page.clock.resume();
+    // As for a refused order: the Tips dialog, and a new order at the next tap.
+    await expect(tipsTitle(page)).toBeVisible();
+    await tips(page).getByRole('button', { name: '知道啦' }).tap();
+    await expect(tips(page)).toHaveCount(0);
+    await buyButton(page).tap();
+    await expect.poll(orders).toBe(2);
+    await expect(tipsTitle(page)).toBeVisible();
+    expect(await addressOf(page)).toBe(`${COURSE}/index`);
+  });
+
   test('a course without teacher, crowd, outline and position shows none of their cards, and an empty second title line', async ({ page }) => {
     await start(page, 880001);
     await go(page, '/tinycourse/13');
@@ -224,6 +328,55 @@ test.describe('the trial course sales page', () => {
     await go(page, COURSE);
     await expect.poll(() => alerts).toEqual(['服务器不在状态了']);
     await expect(overlay(page)).toHaveCount(0);
+  });
+});
+
+test.describe("the demo's address as WeChat's browser", () => {
+  test('"?wechat" plays WeChat\'s browser for the run: its login ends before the app starts, and the trial course is bought there', async ({
+    page,
+    demo,
+  }) => {
+    await page.addInitScript((login) => {
+      Object.assign(window, { __bridgeOutcomes: { wechatPay: 'success' } });
+      document.addEventListener('deviceready', () => Object.assign(window, { __loginAtReady: sessionStorage.getItem('wx-user-info') }));
+      if (sessionStorage.getItem('isShowLogo')) return;
+      localStorage.setItem('wx-user-info', JSON.stringify(login));
+      sessionStorage.setItem('isShowLogo', 'true');
+    }, LOGINS[880001]);
+    const mockLogins = async () => (await demo.log({ method: 'POST', path: '/wx/h5/authorization/user-info/mock' })).length;
+    const run = () =>
+      page.evaluate(() => ({
+        agent: navigator.userAgent,
+        loginAtReady: JSON.parse((window as { __loginAtReady?: string | null }).__loginAtReady ?? 'null') as unknown,
+        page: window.__wxWeb?.state,
+      }));
+
+    await page.goto(`${APP_URL}/index.html?wechat`);
+    await page.waitForFunction(() => window.location.hash === '#/home/studying');
+    expect(await run()).toEqual({
+      agent: expect.stringMatching(/MicroMessenger/),
+      loginAtReady: expect.objectContaining({ userId: 880001, sessionId: expect.any(String) }),
+      page: 'ready',
+    });
+    expect(await mockLogins()).toBe(1);
+
+    await go(page, COURSE);
+    await buyButton(page).tap();
+    await expect.poll(() => addressOf(page)).toBe(`${COURSE}/listen`);
+    await expect(lessonNumber(page)).toHaveText('第一节');
+    expect(await buyers(12)).toContain(880001);
+    expect(await demo.log({ method: 'POST', path: WX_ORDER })).toMatchObject([{ status: 200, userOk: true, sessionOk: true }]);
+
+    // A later load of the run, without the lever, is WeChat's browser still, with the login it has.
+    await page.goto(`${APP_URL}/index.html`);
+    await page.waitForFunction(() => window.location.hash === '#/home/studying');
+    expect((await run()).agent).toMatch(/MicroMessenger/);
+    expect(await mockLogins()).toBe(1);
+  });
+
+  test('the plain address stays the phone app', async ({ page }) => {
+    await startAs(page, 880001);
+    expect(await page.evaluate(() => [/MicroMessenger/.test(navigator.userAgent), sessionStorage.getItem('wx-user-info')])).toEqual([false, null]);
   });
 });
 

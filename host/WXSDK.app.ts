@@ -16,6 +16,7 @@ let settings = wrapperSettings({
   VITE_WX_MOCK_UNIONID: import.meta.env.VITE_WX_MOCK_UNIONID,
   VITE_CNZZ_COUNTER_URL: import.meta.env.VITE_CNZZ_COUNTER_URL,
   VITE_CNZZ_SITE_ID: import.meta.env.VITE_CNZZ_SITE_ID,
+  VITE_REQUEST_TIMEOUT_MS: import.meta.env.VITE_REQUEST_TIMEOUT_MS,
 });
 if (import.meta.env.MODE === 'test') settings = withTestLevers(settings, window.__wxsdkLevers);
 

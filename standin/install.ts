@@ -33,7 +33,8 @@ function recordable(args: unknown[]): unknown[] {
   }
 }
 
-export function installStandin(win: Window, given: unknown = win.__bridgeOutcomes): BridgeControl {
+/** `readyAfter`: "deviceready" waits for it as well as for the outcomes' delay. */
+export function installStandin(win: Window, given: unknown = win.__bridgeOutcomes, readyAfter?: Promise<unknown>): BridgeControl {
   const first = initialOutcomes(given);
   for (const problem of first.problems) console.error(`bridge stand-in: ${problem}`);
   let outcomes = first.outcomes;
@@ -83,10 +84,21 @@ export function installStandin(win: Window, given: unknown = win.__bridgeOutcome
 
   const events = wrapDocumentEvents(win, () => state.ready);
   applyPresence();
-  const readyTimer = win.setTimeout(() => {
-    state.ready = true;
-    win.document.dispatchEvent(new Event('deviceready'));
-  }, outcomes.readyDelayMs);
+  let readyTimer: number | undefined;
+  let disposed = false;
+  const armReady = () => {
+    readyTimer = win.setTimeout(() => {
+      state.ready = true;
+      win.document.dispatchEvent(new Event('deviceready'));
+    }, outcomes.readyDelayMs);
+  };
+  if (readyAfter) {
+    void readyAfter.then(() => {
+      if (!disposed) armReady();
+    });
+  } else {
+    armReady();
+  }
 
   const control: BridgeControl = {
     set(patch) {
@@ -121,6 +133,7 @@ export function installStandin(win: Window, given: unknown = win.__bridgeOutcome
       win.document.dispatchEvent(Object.assign(new Event(name), payload));
     },
     dispose() {
+      disposed = true;
       win.clearTimeout(readyTimer);
       events.restore();
       uninstallGlobals();

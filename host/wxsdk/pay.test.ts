@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePage, fakeServer, json, type Answer } from './fakeDeps';
 import { createPayment, NO_ANSWER_TEXT } from './pay';
 import { sendJsapiPayment } from './payPlugin';
+import { createWxSdk } from './sdk';
 import { buildWxGlobal, wrapperSettings } from './settings';
 import type { WxGlobal, WxJsapiPayParams } from './types';
 
@@ -197,6 +198,38 @@ describe('wechatPay', () => {
       ['/payment/wx/jsapi/order', '/payment/wx/jsapi/order'],
       ['prepay_id=wx20231114', 'prepay_id=wx20231114'],
     ]);
+  });
+
+  it('an order that never answers fails at the request time limit as a failed order does, and the next call orders again', async () => {
+    const { page, server, payments, global, pay, details } = setUp(() => new Promise<Response>(() => undefined));
+    const outcome = pay.wechatPay(ORDER_BODY)!.then(
+      () => 'resolved',
+      (reason: unknown) => reason,
+    );
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect([details(), page.alerts, global.__PAYPULLINGFLAG__]).toEqual([[], [], true]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('请求微信支付失败');
+    expect([details(), page.alerts, global.__PAYPULLINGFLAG__, payments]).toEqual([
+      [['_wren_WxPay', { type: '_wren_WxPay', success: false, message: '请求微信支付失败' }]],
+      ['请求微信支付失败'],
+      false,
+      [],
+    ]);
+    expect(pay.wechatPay(ORDER_BODY)).toBeDefined();
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it("takes the build's request time limit", async () => {
+    const { page } = setUp(() => new Promise<Response>(() => undefined));
+    const settings = wrapperSettings({ VITE_API_DOMAIN: 'https://api.school.test', VITE_REQUEST_TIMEOUT_MS: '5000' });
+    const sdk = createWxSdk(buildWxGlobal(settings), settings, page.deps);
+    void sdk.wechatPay(ORDER_BODY);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(page.alerts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.alerts).toEqual(['请求微信支付失败']);
   });
 
   it('a caller that ignores the promise leaves no unhandled rejection', async () => {

@@ -4,7 +4,8 @@
 // A plug-in that stays silent holds the flag only until the school says the course is not bought.
 import type { WrapperDeps } from './deps';
 import { sendJsapiPayment } from './payPlugin';
-import { getJson, isRecord, postJson, replyJson, type UserHeaders } from './request';
+import { requestTimeLimitMs } from '../../src/isomorphic/timeLimit';
+import { getJson, isRecord, postJson, replyJson, withinTimeLimit, type UserHeaders } from './request';
 import { LOGIN_KEY, ORDER_KEY } from './storageKeys';
 import {
   WX_PAY_EVENT,
@@ -57,6 +58,8 @@ export interface PayDeps {
   deps: WrapperDeps;
   /** the plug-in's payment request */
   sendPayment?: (params: WxJsapiPayParams) => Promise<void>;
+  /** the order request's time limit; the app's request time limit by default */
+  orderTimeoutMs?: number;
 }
 
 export function orderReplyOf(value: unknown): WxPayOrderReply | null {
@@ -92,7 +95,10 @@ class OrderProblem extends Error {
   override readonly name = 'OrderProblem';
 }
 
-export function createPayment(global: WxGlobal, { deps, sendPayment = sendJsapiPayment }: PayDeps): PayMembers {
+export function createPayment(
+  global: WxGlobal,
+  { deps, sendPayment = sendJsapiPayment, orderTimeoutMs = requestTimeLimitMs(undefined) }: PayDeps,
+): PayMembers {
   const payUrl = (key: ApiKey) => `${global._PAY_URL_DOMAIN_}${global.__API_URL_GROUP__[key]}`;
 
   function announce(detail: PayResultDetail): void {
@@ -213,23 +219,23 @@ export function createPayment(global: WxGlobal, { deps, sendPayment = sendJsapiP
             stopWatching();
             payment.fail(reason);
           };
-          postJson(payUrl('get_order'), global.__API_TOKEN__, orderBody, user)
-            .then(async (reply) => {
-              if (reply.status >= 400) throw new OrderProblem(`order refused with status ${reply.status}`);
-              const order = orderReplyOf(await replyJson(reply));
-              if (!order) throw new OrderProblem('order reply lacks its payment fields');
-              deps.session.setItem(ORDER_KEY, JSON.stringify(order));
-            })
-            .then(
-              () => {
-                stopWatching = watchSilence(orderBody, user, payment);
-                members._pay(settle, fail);
-              },
-              () => {
-                deps.alert(ORDER_FAILED_TEXT);
-                fail(ORDER_FAILED_TEXT);
-              },
-            );
+          // An order that never answers fails as a refused one does, so the next tap can pay.
+          withinTimeLimit(orderTimeoutMs, async (signal) => {
+            const reply = await postJson(payUrl('get_order'), global.__API_TOKEN__, orderBody, user, signal);
+            if (reply.status >= 400) throw new OrderProblem(`order refused with status ${reply.status}`);
+            const order = orderReplyOf(await replyJson(reply));
+            if (!order) throw new OrderProblem('order reply lacks its payment fields');
+            deps.session.setItem(ORDER_KEY, JSON.stringify(order));
+          }).then(
+            () => {
+              stopWatching = watchSilence(orderBody, user, payment);
+              members._pay(settle, fail);
+            },
+            () => {
+              deps.alert(ORDER_FAILED_TEXT);
+              fail(ORDER_FAILED_TEXT);
+            },
+          );
         }),
       );
     },

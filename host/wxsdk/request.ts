@@ -24,8 +24,28 @@ function headersOf(token: string, user?: UserHeaders): Record<string, string> {
 }
 
 /** `body` is sent as it is: a JSON text. */
-export function postJson(url: string, token: string, body: string, user?: UserHeaders): Promise<IsomorphicResponse> {
-  return isomorphicFetch(url, { method: 'POST', mode: 'cors', headers: headersOf(token, user), body });
+export function postJson(url: string, token: string, body: string, user?: UserHeaders, signal?: AbortSignal): Promise<IsomorphicResponse> {
+  return isomorphicFetch(url, { method: 'POST', mode: 'cors', headers: headersOf(token, user), body, signal });
+}
+
+export class TimeLimitPassed extends Error {
+  override readonly name = 'TimeLimitPassed';
+}
+
+/**
+ * Runs `work` with a signal that aborts its requests `ms` after the start; by then it has settled,
+ * or it rejects with a `TimeLimitPassed`, whatever `work` does later.
+ */
+export function withinTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimeLimitPassed(`no answer within ${ms} ms`));
+    }, ms);
+  });
+  return Promise.race([work(controller.signal), limit]).finally(() => clearTimeout(timer));
 }
 
 export function getJson(url: string, token: string, user?: UserHeaders): Promise<IsomorphicResponse> {

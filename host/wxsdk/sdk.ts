@@ -13,7 +13,7 @@ export interface SdkOptions {
 }
 
 export function createWxSdk(global: WxGlobal, settings: WrapperSettings, deps: WrapperDeps, options: SdkOptions = {}): WxSdk {
-  const payDeps: PayDeps = { deps, sendPayment: options.sendPayment };
+  const payDeps: PayDeps = { deps, sendPayment: options.sendPayment, orderTimeoutMs: settings.requestTimeoutMs };
   const sdk: WxSdk = {
     shareConfig() {},
     _shareToWXFriend: (picture) => shareToWechat(deps, 'chat', picture),

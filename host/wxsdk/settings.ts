@@ -1,5 +1,6 @@
 // The wrapper's settings. The environment and the debug flag are build settings: nothing in the
 // page address can switch a build into another environment or into the mock login.
+import { requestTimeLimitMs } from '../../src/isomorphic/timeLimit';
 import { API_URL_GROUP, JSAPI_LIST, type WxGlobal } from './types';
 
 export type AppEnvironment = 'production' | 'staging' | 'development';
@@ -15,6 +16,7 @@ export interface WrapperEnv {
   readonly VITE_WX_MOCK_UNIONID?: string;
   readonly VITE_CNZZ_COUNTER_URL?: string;
   readonly VITE_CNZZ_SITE_ID?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
 
 export interface WrapperSettings {
@@ -30,6 +32,8 @@ export interface WrapperSettings {
   mockUnionId: string | null;
   counterUrl: string | null;
   siteId: string | null;
+  /** the app's request time limit, which the wrapper's order request keeps too */
+  requestTimeoutMs: number;
 }
 
 const ENVIRONMENTS: readonly AppEnvironment[] = ['production', 'staging', 'development'];
@@ -56,6 +60,7 @@ export function wrapperSettings(env: WrapperEnv): WrapperSettings {
     mockUnionId: environment === 'development' ? present(env.VITE_WX_MOCK_UNIONID) : null,
     counterUrl: present(env.VITE_CNZZ_COUNTER_URL),
     siteId: present(env.VITE_CNZZ_SITE_ID),
+    requestTimeoutMs: requestTimeLimitMs(env.VITE_REQUEST_TIMEOUT_MS),
   };
 }
 

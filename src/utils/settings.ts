@@ -1,4 +1,6 @@
 // Deployment settings, read once from the build's env.
+import { requestTimeLimitMs } from '../isomorphic/timeLimit';
+
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`missing setting ${name}`);
   return value;
@@ -54,5 +56,5 @@ export const SETTINGS = {
   practiceBuyDateMax: day(import.meta.env.VITE_PRACTICE_BUY_DATE_MAX, '2018-03-31'),
   /** the outside feedback page of the member exam result; opened only when it is https */
   vipFeedbackUrl: import.meta.env.VITE_VIP_FEEDBACK_URL ?? '',
-  requestTimeoutMs: Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS) : 20000,
+  requestTimeoutMs: requestTimeLimitMs(import.meta.env.VITE_REQUEST_TIMEOUT_MS),
 } as const;

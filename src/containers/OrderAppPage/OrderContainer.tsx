@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { mountGlobalLoading, unMountGlobalLoading } from '../../components/GlobalLoading';
 import Card from '../../components/Card';
+import { UNCONFIRMED_TEXT } from '../../components/Modal/payTips';
 import type { UserInfo } from '../../dal/Global/UserInfo';
 import type { PayChannel } from '../../dal/OrderApp/price';
 import { PaymentNotConfirmed, type OrderAppState } from '../../dal/OrderApp/state';
@@ -26,8 +27,6 @@ const SHEET_OPTIONS: readonly SheetOption[] = ['支付宝', '微信', '取消'];
 export const SUCCESS_WAIT_MS = 3000;
 
 export const NO_ANSWER_TEXT = '没有收到支付结果。如已付款，请稍后在课程中查看；如未付款，可以重新支付。';
-/** The plug-in reported the payment, but the school has not confirmed it in time: the result is not known yet. */
-export const UNCONFIRMED_TEXT = '没有收到支付结果。如已付款，请稍后在课程中查看';
 
 /** The masked loading toast while the order is placed or the coins are sent; the request time-out ends it sooner. */
 const SENDING_TEXT = '提交ing...';

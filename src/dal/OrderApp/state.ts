@@ -9,6 +9,7 @@ import { SETTINGS } from '../../global/settings';
 import { badReply } from '../../utils/fetch';
 import DALUserInfo_Instance from '../Global/UserInfo';
 import { isRecord } from '../../utils/reply';
+import { confirmPurchase, PaymentNotConfirmed } from '../purchaseConfirmation';
 import { agreementSections } from './agreement';
 import {
   basePrice,
@@ -40,32 +41,15 @@ export interface CashPayOptions extends Omit<PayOptions, 'onNoAnswer'> {
   onNoAnswer?: () => void;
 }
 
-/** The school did not confirm a payment the plug-in or the deal reported (its `reason`, when it gave one). */
-export class PaymentNotConfirmed extends Error {
-  constructor(readonly reason?: unknown) {
-    super('payment not confirmed');
-    this.name = 'PaymentNotConfirmed';
-  }
-}
+export { CONFIRM_BOUND_MS, CONFIRM_INTERVAL_MS, PaymentNotConfirmed } from '../purchaseConfirmation';
 
 const BOUGHT_STATES: readonly string[] = ['I', 'N', 'E'];
-
-/**
- * The school hears of a cash payment from the payment service, not from the app, and may hear of
- * it a little after the plug-in answered: the purchase status is read every `CONFIRM_INTERVAL_MS`
- * until it shows the purchase; all the reads together get `CONFIRM_BOUND_MS`, a hanging read
- * included, before the payment counts as not confirmed.
- */
-export const CONFIRM_BOUND_MS = 10_000;
-export const CONFIRM_INTERVAL_MS = 2000;
 
 /** How an order is paid: all with coins, or the rest in cash through a plug-in. */
 export type PayRoad = 'coins' | 'cash';
 
 /** A purchase made by this payment: waiting or running. "E" is the old purchase an expired course is bought again over. */
 const isFreshPurchase = (status: PurchaseStatus) => status === 'I' || status === 'N';
-
-const pause = (ms: number) => new Promise<void>((resolve) => window.setTimeout(resolve, ms));
 
 /** The purchase status in a reply, or undefined when the reply does not say it. Unknown texts count as bought. */
 function purchaseStatusOf(reply: unknown): PurchaseStatus | undefined {
@@ -293,23 +277,16 @@ export class OrderAppState {
    * `CONFIRM_BOUND_MS` for all reads; `once` reads it one time only. Rejects with a
    * `PaymentNotConfirmed` when it never shows the purchase (its reason: the last read's failure).
    */
-  private async confirmPurchase(subjectId: string, { once = false } = {}): Promise<void> {
+  private confirmPurchase(subjectId: string, { once = false } = {}): Promise<void> {
     const entry = this.isCommunity ? CourseAppAPI._fetchIsUserBuy_ : CourseAppAPI._fetchIsUserBuyNoCommunity_;
-    const deadline = Date.now() + CONFIRM_BOUND_MS;
-    let lastFailure: unknown;
-    for (let read = 1; read === 1 || (!once && Date.now() < deadline); read += 1) {
-      if (read > 1) await pause(Math.min(CONFIRM_INTERVAL_MS, deadline - Date.now()));
-      if (Date.now() >= deadline) break;
-      try {
-        const status = purchaseStatusOf(await entry({ params: { subjectId }, headers: _FETCH_HEADER_, timeoutMs: deadline - Date.now() }));
-        lastFailure = status === undefined ? badReply(entry, 'no purchase status') : undefined;
-        if (status !== undefined && isFreshPurchase(status)) return;
-      } catch (error) {
-        // A failed read is asked again like an unbought status.
-        lastFailure = error;
-      }
-    }
-    throw new PaymentNotConfirmed(lastFailure);
+    return confirmPurchase(
+      async (timeoutMs) => {
+        const status = purchaseStatusOf(await entry({ params: { subjectId }, headers: _FETCH_HEADER_, timeoutMs }));
+        if (status === undefined) throw badReply(entry, 'no purchase status');
+        return isFreshPurchase(status);
+      },
+      { once },
+    );
   }
 
   /** Pays the whole order with coins; resolves only when the deal's reply says it is paid. */

@@ -37,8 +37,9 @@ export function tinyUrl(path: string, ...ids: PathSegment[]): string {
   return ids.length === 0 ? base : `${base.replace(/\/$/, '')}${buildPath(...ids)}`;
 }
 
-export function tinyGet(user: TinyUser, url: string): Promise<unknown> {
-  return request<unknown>('GET', { url, headers: tinyHeaders(user) });
+/** `timeoutMs`: a time limit of this call shorter than the request time-out. */
+export function tinyGet(user: TinyUser, url: string, timeoutMs?: number): Promise<unknown> {
+  return request<unknown>('GET', { url, headers: tinyHeaders(user) }, { timeoutMs });
 }
 
 export function tinyPost(user: TinyUser, url: string, body: unknown): Promise<unknown> {

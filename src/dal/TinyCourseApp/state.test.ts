@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PluginMissingError } from '../../platform/pluginCall';
-import { EMPTY, FAIL, stubServer } from '../testing/stubServer';
+import { PaymentNotConfirmed } from '../purchaseConfirmation';
+import { EMPTY, FAIL, HANG, stubServer } from '../testing/stubServer';
 import { tinyOrderBody } from './IndexPage/order';
 import DALTinyIndexPageState, { PurchaseInFlight } from './IndexPage/state';
 import { entryIndex } from './ListenPage/progress';
@@ -109,6 +110,58 @@ describe('the qualification', () => {
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ isQualified: true, chapterArray: [1] }), { status: 403 }));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(new DALTinyCourseAppState(USER).fetchIsUerBuy('12')).rejects.toMatchObject({ kind: 'refused', status: 403 });
+  });
+});
+
+describe('the confirmation of a purchase', () => {
+  const QUALIFIED = { isQualified: true, chapterArray: [1201, 1202, 1203] };
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Confirms course 12 against `replies`, one per read in turn (the last one repeats); the outcome and when each read was made. */
+  async function confirm(replies: unknown[]) {
+    const start = Date.now();
+    const at: number[] = [];
+    const sent = stubServer({
+      'GET /kvplus/tiny-course/qualification/12': () => {
+        at.push(Date.now() - start);
+        return replies[Math.min(at.length, replies.length) - 1];
+      },
+    });
+    const store = new DALTinyCourseAppState(USER);
+    let outcome: unknown = 'pending';
+    store.confirmPurchase('12').then(
+      () => (outcome = 'confirmed'),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(12_000);
+    return { store, sent, at, outcome };
+  }
+
+  it('asks at once and every 2 s until the school has it, and the lessons then come from the store', async () => {
+    const { store, sent, at, outcome } = await confirm([{ isQualified: false }, FAIL, QUALIFIED]);
+    expect([outcome, at]).toEqual(['confirmed', [0, 2000, 4000]]);
+    expect(store).toMatchObject({ courseId: '12', isUserBuy: true, chapterArray: [1201, 1202, 1203] });
+    expect(await store.fetchIsUerBuy('12')).toEqual([1201, 1202, 1203]);
+    expect(sent).toHaveLength(3);
+  });
+
+  it.each([
+    ['never has it', [{ isQualified: false }], undefined],
+    ['answers with an error at the last read', [{ isQualified: false }, FAIL], { kind: 'server' }],
+  ])('gives up after 10 s when the school %s', async (_name, replies, reason) => {
+    const { at, outcome } = await confirm(replies);
+    expect(at).toEqual([0, 2000, 4000, 6000, 8000]);
+    expect(outcome).toBeInstanceOf(PaymentNotConfirmed);
+    if (reason) expect((outcome as PaymentNotConfirmed).reason).toMatchObject(reason);
+    else expect((outcome as PaymentNotConfirmed).reason).toBeUndefined();
+  });
+
+  it('counts a hanging read against the same 10 s', async () => {
+    const { at, outcome } = await confirm([HANG]);
+    expect(at).toEqual([0]);
+    expect(outcome).toBeInstanceOf(PaymentNotConfirmed);
+    expect((outcome as PaymentNotConfirmed).reason).toMatchObject({ kind: 'timeout' });
   });
 });
 

@@ -3,6 +3,7 @@ import type { Id } from '../../global/records';
 import { _fetchIsUserBuy_ } from '../../global/TinyCourseApp/fetch.interface';
 import { field, isRecord } from '../../utils/reply';
 import DALUserInfo_Instance from '../Global/UserInfo';
+import { confirmPurchase } from '../purchaseConfirmation';
 import { boughtLessonsOf } from './normalise';
 import { badTinyReply, tinyGet, tinyUrl, type TinyUser } from './request';
 
@@ -15,7 +16,7 @@ export class DALTinyCourseAppState {
   chapterArray: Id[] | null = null;
 
   constructor(private readonly user: TinyUser = DALUserInfo_Instance) {
-    makeAutoObservable<DALTinyCourseAppState, 'user'>(this, { user: false }, { autoBind: true });
+    makeAutoObservable<DALTinyCourseAppState, 'user' | 'readQualification'>(this, { user: false, readQualification: false }, { autoBind: true });
   }
 
   /**
@@ -25,8 +26,21 @@ export class DALTinyCourseAppState {
    */
   async fetchIsUerBuy(id: string): Promise<Id[] | false> {
     if (this.isUserBuy && this.courseId === id && this.chapterArray) return this.chapterArray;
+    return this.readQualification(id);
+  }
+
+  /**
+   * After the WeChat plug-in reported a purchase of course `id`: resolves once the school has it
+   * bought (its lessons then come from the cache), rejects with a `PaymentNotConfirmed` when it
+   * does not within the confirmation bound.
+   */
+  confirmPurchase(id: string): Promise<void> {
+    return confirmPurchase(async (timeoutMs) => (await this.readQualification(id, timeoutMs)) !== false);
+  }
+
+  private async readQualification(id: string, timeoutMs?: number): Promise<Id[] | false> {
     const url = tinyUrl(_fetchIsUserBuy_, id);
-    const reply = await tinyGet(this.user, url);
+    const reply = await tinyGet(this.user, url, timeoutMs);
     if (!isRecord(reply) || !('isQualified' in reply) || reply.isQualified === null)
       throw badTinyReply(url, 'the reply does not say whether the course is bought');
     const bought = field(reply, 'isQualified') === true;

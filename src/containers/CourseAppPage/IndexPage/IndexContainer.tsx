@@ -50,7 +50,8 @@ function IndexContainer({ DALCourseAppState, DALUserInfoState, DALIndexPageState
       });
       return;
     }
-    history.push(buildPath('order', subjectId ?? '', period, DALUserInfoState.userId ?? ''));
+    // Once bought the intro only redirects: the order takes its place, so back leaves for the screen before it.
+    history.replace(buildPath('order', subjectId ?? '', period, DALUserInfoState.userId ?? ''));
   };
 
   const handleVisible = () => {

@@ -35,7 +35,8 @@ function NoCommunityIndexContainer({ DALCourseAppState, DALUserInfoState, DALInd
   const handleEnded = () => statistics.send('ended', subjectId, mainTitle);
   const handleImgClick = () => statistics.send('picture', subjectId, mainTitle);
 
-  const order = () => history.push(buildPath('order', subjectId ?? '', 0, DALUserInfoState.userId ?? ''));
+  // Once bought the intro only redirects: the order takes its place, so back leaves for the screen before it.
+  const order = () => history.replace(buildPath('order', subjectId ?? '', 0, DALUserInfoState.userId ?? ''));
 
   const handleVisible = () => {
     statistics.send('purchase', subjectId, mainTitle);

@@ -5,9 +5,10 @@ import { CourseCatalogCard, SummaryCard, TeacherIntro } from '../../../component
 import { mountGlobalLoading, unMountGlobalLoading } from '../../../components/GlobalLoading';
 import ImageCard from '../../../components/ImageCard';
 import ImageCardWithTitle from '../../../components/ImageCard/ImageCardWithTitle';
+import { UNCONFIRMED_TEXT } from '../../../components/Modal/payTips';
 import { PurchaseInFlight, type DALTinyIndexPageState } from '../../../dal/TinyCourseApp/IndexPage/state';
 import type DALTinyCourseAppState from '../../../dal/TinyCourseApp/state';
-import { Button } from '../../../utils/kit';
+import { Button, webAlert } from '../../../utils/kit';
 import type { RouteProps } from '../../../utils/routeProps';
 import layout from '../../CourseAppPage/IndexPage/IndexContainer.module.css';
 import { titleLines } from '../../CourseAppPage/IndexPage/titleLines';
@@ -21,9 +22,6 @@ export interface IndexContainerProps extends RouteProps {
   propsPath: string;
 }
 
-/** How long a bought course waits behind the loading overlay before its lessons open. */
-export const BOUGHT_WAIT_MS = 3000;
-
 /** The trial course's sales page: banner, trial audio, the course's cards and the buy button. */
 function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, history }: IndexContainerProps) {
   const { title, cover, audio, intro, teacher, crowd, outline, position, price } = DALIndexPageState;
@@ -34,17 +32,17 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
   const isPlayed = useRef(false);
   const isAudioFinished = useRef(false);
   const mounted = useRef(true);
-  const waiting = useRef<number | null>(null);
+  // The school is being asked whether it has the purchase, behind the loading overlay.
+  const confirming = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
     sendTinyStatistic('salesEnter', courseId);
     return () => {
       mounted.current = false;
-      // Left during the wait: the lessons will not open, so the overlay goes too.
-      if (waiting.current !== null) {
-        window.clearTimeout(waiting.current);
-        waiting.current = null;
+      // Left during the confirmation: the lessons will not open, so the overlay goes too.
+      if (confirming.current) {
+        confirming.current = false;
         unMountGlobalLoading();
       }
     };
@@ -66,15 +64,27 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
 
   const handlePositionClick = () => sendTinyStatistic('position', courseId);
 
-  /** The school is asked afresh on the way: the lessons open once it has the course bought. */
-  const bought = () => {
-    if (!mounted.current || waiting.current !== null) return;
-    sendTinyStatistic('bought', courseId);
+  /** The plug-in's word proves nothing: the lessons open as soon as the school has the course bought. */
+  const paid = (id: string) => {
+    if (!mounted.current || confirming.current) return;
+    confirming.current = true;
     mountGlobalLoading();
-    waiting.current = window.setTimeout(() => {
-      waiting.current = null;
-      history.replace(`${propsPath}/listen`);
-    }, BOUGHT_WAIT_MS);
+    DALTinyCourseAppState.confirmPurchase(id).then(
+      () => {
+        if (!mounted.current) return;
+        confirming.current = false;
+        sendTinyStatistic('bought', courseId);
+        // The overlay stays up until the lessons are in.
+        history.replace(`${propsPath}/listen`);
+      },
+      () => {
+        if (!mounted.current) return;
+        confirming.current = false;
+        unMountGlobalLoading();
+        // Paid as far as the plug-in knows: never told as a failure.
+        webAlert(UNCONFIRMED_TEXT);
+      },
+    );
   };
 
   const failed = (reason: unknown) => {
@@ -90,10 +100,10 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
       isClickSubmit.current = true;
       sendTinyStatistic('purchase', courseId);
     }
-    // Bought and waiting for the lessons: nothing more to pay. A tap while a payment is in flight
-    // is dropped by the WeChat payment itself.
-    if (courseId === null || price === null || waiting.current !== null) return;
-    DALIndexPageState.fetchPayOrder(courseId, price).then(bought, failed);
+    // Paid and being confirmed: nothing more to pay. A tap while a payment is in flight is dropped
+    // by the WeChat payment itself.
+    if (courseId === null || price === null || confirming.current) return;
+    DALIndexPageState.fetchPayOrder(courseId, price).then(() => paid(courseId), failed);
   };
 
   return (
