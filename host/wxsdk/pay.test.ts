@@ -278,6 +278,17 @@ describe('a plug-in that stays silent', () => {
     expect([details().length, global.__PAYPULLINGFLAG__]).toEqual([1, true]);
   });
 
+  it('a status read that never answers ends at the request time limit: the flag is freed and the user told', async () => {
+    const { page, server, global, pay, details } = setUp(undefined, () => new Promise<Response>(() => undefined));
+    void pay.wechatPay(ORDER_BODY);
+    await vi.advanceTimersByTimeAsync(0);
+    page.resume();
+    await vi.advanceTimersByTimeAsync(3000 + 19_999);
+    expect([paths(server.sent), global.__PAYPULLINGFLAG__, page.alerts]).toEqual([['/payment/wx/jsapi/order', '/kvplus/user-status/7'], true, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([global.__PAYPULLINGFLAG__, page.alerts, details()]).toEqual([false, [NO_ANSWER_TEXT], []]);
+  });
+
   it('succeeds when the school has the course bought, without a word to the user', async () => {
     const { page, server, global, pay, details } = setUp(undefined, () => json({ status: 'N' }));
     const paying = pay.wechatPay(ORDER_BODY);

@@ -144,10 +144,12 @@ export function createPayment(
     const check = purchaseCheckOf(orderBody);
     if (check === null) return false;
     try {
-      const reply = await getJson(`${global.__API_URL_DOMAIN__}${check.path}`, global.__API_TOKEN__, user);
-      if (reply.status >= 400) return false;
-      const record = await replyJson(reply);
-      return isRecord(record) && check.bought(record);
+      return await withinTimeLimit(orderTimeoutMs, async (signal) => {
+        const reply = await getJson(`${global.__API_URL_DOMAIN__}${check.path}`, global.__API_TOKEN__, user, signal);
+        if (reply.status >= 400) return false;
+        const record = await replyJson(reply);
+        return isRecord(record) && check.bought(record);
+      });
     } catch {
       return false;
     }

@@ -48,8 +48,8 @@ export function withinTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Pr
   return Promise.race([work(controller.signal), limit]).finally(() => clearTimeout(timer));
 }
 
-export function getJson(url: string, token: string, user?: UserHeaders): Promise<IsomorphicResponse> {
-  return isomorphicFetch(url, { method: 'GET', mode: 'cors', headers: headersOf(token, user) });
+export function getJson(url: string, token: string, user?: UserHeaders, signal?: AbortSignal): Promise<IsomorphicResponse> {
+  return isomorphicFetch(url, { method: 'GET', mode: 'cors', headers: headersOf(token, user), signal });
 }
 
 /** The reply's JSON, or null when its text is empty or no JSON. */
