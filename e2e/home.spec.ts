@@ -444,6 +444,7 @@ test.describe('discovery tab', () => {
       expect(box).toBeCloseTo(2.5, 2);
       expect(natural, name).toBeCloseTo(box, 2);
     }
+    await expect(overlay(page)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('discovery.png') });
   });
 

@@ -214,7 +214,7 @@ const pageEvents = (page: Page) =>
 for (const timezoneId of ['UTC', 'America/Los_Angeles', 'Asia/Shanghai', 'Pacific/Kiritimati']) {
   test.describe(`the birthday picker on a device at ${timezoneId}`, () => {
     test.use({ timezoneId });
-    test('opens an unset birthday on its last day, 2017-12-01, and runs from 1960-01-01', async ({ page, demo }) => {
+    test('opens an unset birthday on its last day, 2017-12-01, and runs from 1960-01-01', async ({ page, demo }, testInfo) => {
       await openInfo(page, 880003);
       await row(page, '生日').tap();
       const panel = pickerPanel(page);
@@ -223,6 +223,7 @@ for (const timezoneId of ['UTC', 'America/Los_Angeles', 'Asia/Shanghai', 'Pacifi
       await expect(panel.locator('.adm-picker-view-column-item-active')).toHaveText(['2017', '12', '1']);
       await expect(columns.nth(0).locator('.adm-picker-view-column-item').first()).toHaveText('1960');
       await expect(columns.nth(2).locator('.adm-picker-view-column-item')).toHaveText(['1']);
+      await page.screenshot({ path: testInfo.outputPath('birthday-last-day.png') });
       await panel.getByText('确定').tap();
       await expect(row(page, '生日')).toContainText(/^生日2017-12-01$/);
       await expect.poll(async () => (await posts(demo)).map((body) => (body as { birthday: string }).birthday)).toEqual(['2017-12-01']);
