@@ -266,6 +266,16 @@ function cached(key: string, make: () => Asset): Asset {
   return asset;
 }
 
+/** The label of a generated picture: its file name, decoded. */
+function labelOf(path: string): string {
+  const file = path.slice(path.lastIndexOf('/') + 1).replace(/\.svg$/i, '');
+  try {
+    return decodeURIComponent(file);
+  } catch {
+    return file;
+  }
+}
+
 /**
  * The asset for a path under "/file/", or null when there is none.
  * Fixed pictures, course and lesson pictures, slides, certificates, and for any other
@@ -330,18 +340,12 @@ export function renderAsset(path: string, state: DemoState): Asset | null {
     return cached(path, () => ({ type: PNG, body: backdropPng(seed, 375, 500) }));
   }
 
+  // The discovery carousel's pictures, drawn for its box: the full width, 4 tenths of it high.
+  if (/^\/file\/kvplus\/banner\/[^/]+\.svg$/.test(path)) return { type: SVG, body: posterSvg(750, 300, labelOf(path), [], seed) };
+
   // any other picture or sound
   if (/\.(png|jpe?g|gif|webp)$/i.test(path)) return cached(path, () => ({ type: PNG, body: backdropPng(seed, 375, 250) }));
-  if (/\.svg$/i.test(path)) {
-    const file = path.slice(path.lastIndexOf('/') + 1).replace(/\.svg$/i, '');
-    let name = file;
-    try {
-      name = decodeURIComponent(file);
-    } catch {
-      // keep the name as written
-    }
-    return { type: SVG, body: posterSvg(375, 250, name, [], seed) };
-  }
+  if (/\.svg$/i.test(path)) return { type: SVG, body: posterSvg(375, 250, labelOf(path), [], seed) };
   if (/\.(wav|mp3)$/i.test(path)) {
     const seconds = path.includes('/intro-') ? 4 : 3 + (seed % 3);
     return cached(path, () => ({ type: WAV, body: wavTone(seed, seconds) }));

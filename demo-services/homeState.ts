@@ -35,6 +35,11 @@ function poster(name: string): string {
   return `/file/kvplus/home/${encodeURIComponent(name)}.svg`;
 }
 
+/** A labelled picture of the discovery carousel, in the proportion of its box (5 : 2). */
+function bannerPicture(name: string): string {
+  return `/file/kvplus/banner/${encodeURIComponent(name)}.svg`;
+}
+
 const cover = (courseId: number) => `/file/kvplus/course/${courseId}/cover.svg`;
 const OUTSIDE = 'https://kavro.example';
 
@@ -63,7 +68,10 @@ export function homeSeed(): DemoHome {
       },
       schoolCourse(8, '基金定投实战营#用时间换收益', true),
     ],
-    banner: [item('春季理财节', poster('春季理财节'), '/activity/spring'), item('新课上线', poster('新课上线'), '/activity/new-course')],
+    banner: [
+      item('春季理财节', bannerPicture('春季理财节'), '/activity/spring'),
+      item('新课上线', bannerPicture('新课上线'), '/activity/new-course'),
+    ],
     baseList: [
       item('21天理财训练营', cover(7), '/course/7'),
       item('精品小课', poster('精品小课'), '/tiny/1'),

@@ -221,6 +221,30 @@ test.describe('the practice homework form', () => {
     expect(await demo.log({ method: 'POST', path: '/kvplus/7/practice' })).toHaveLength(2);
   });
 
+  test("a failed send's console block hides the QQ number and cuts the screenshot", async ({ page, demo }) => {
+    const printed: Promise<unknown[]>[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') printed.push(Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => '(not serialisable)'))));
+    });
+    await startAs(page, 880002);
+    await go(page, FORM);
+    await formShown(page);
+    await fillRequired(page);
+    await demo.fault({ path: '/kvplus/7/practice', method: 'POST', status: 500 });
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(kitDialog(page).getByText('网络异常，请重新尝试')).toBeVisible();
+    const lines = await Promise.all(printed);
+    const call = lines.map((args) => args[0] as { body?: Record<string, unknown> }).find((first) => first?.body?.fundNum === '110011');
+    expect(call?.body).toMatchObject({
+      qq: '(hidden)',
+      fundName: '中小盘精选',
+      bytes: expect.stringMatching(/^data:image\/\w+;base64,.{60,100}…\(\d+ characters\)$/),
+    });
+    const text = JSON.stringify(lines);
+    expect(text).not.toContain('87654321');
+    expect(text.length).toBeLessThan(3000);
+  });
+
   test('a double tap sends once, and an empty reply is a failed send', async ({ page, demo }) => {
     await startAs(page, 880002);
     await go(page, FORM);

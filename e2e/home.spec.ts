@@ -431,6 +431,23 @@ test.describe('discovery tab', () => {
       .toEqual([...level('入门'), ...level('入门'), ...level('中级')]);
   });
 
+  test("the banner pictures are drawn in their box's own proportion, so nothing of them is cut", async ({ page, demo: _demo }, testInfo) => {
+    await startAs(page, 880001);
+    await go(page, '/home/discovery');
+    for (const name of ['春季理财节', '新课上线']) {
+      const picture = page.getByRole('img', { name }).first();
+      await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+      const [natural, box] = await picture.evaluate((image: HTMLImageElement) => [
+        image.naturalWidth / image.naturalHeight,
+        image.clientWidth / image.clientHeight,
+      ]);
+      expect(box).toBeCloseTo(2.5, 2);
+      expect(natural, name).toBeCloseTo(box, 2);
+    }
+    await expect(overlay(page)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('discovery.png') });
+  });
+
   test('a banner picture and a course open their addresses', async ({ page, demo: _demo }) => {
     const opened = await outerPages(page);
     await startAs(page, 880001);

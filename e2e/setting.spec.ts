@@ -150,6 +150,22 @@ test.describe('personal information', () => {
     await expect.poll(async () => (await posts(demo)).map((body) => (body as { birthday: string }).birthday)).toEqual(['2000-06-18']);
   });
 
+  test('a record with a null occupation and no education goes back as it came but for the changed field', async ({ page, demo }) => {
+    const received = { birthday: '1992-06-18', occupation: null, qq: '12345678', city: '杭州' };
+    // the school's reply, with the demo's own headers
+    await page.route(`**${INFO}`, async (route) =>
+      route.request().method() === 'GET' ? route.fulfill({ response: await route.fetch(), json: received }) : route.continue(),
+    );
+    await openInfo(page);
+    await expect(row(page, '职业')).toContainText('请选择');
+    await expect(row(page, '学历')).toContainText('请选择');
+    await pick(page, '学历', '本科');
+    await expect(row(page, '学历')).toContainText('本科');
+    await expect
+      .poll(() => posts(demo))
+      .toEqual([{ birthday: '1992-06-18', occupation: null, qq: '12345678', city: '杭州', educationalBackground: '本科' }]);
+  });
+
   test('a refused QQ number shows the toast and sends nothing; an accepted one is sent', async ({ page, demo }, testInfo) => {
     await openInfo(page);
     for (const [typed, accepted] of [
@@ -193,6 +209,27 @@ test.describe('personal information', () => {
 /** The page events queued on the CNZZ queue. */
 const pageEvents = (page: Page) =>
   page.evaluate(() => (window.__bridge?.calls ?? []).filter((call) => call.plugin === 'cnzz').map((call) => call.args[0] as unknown[]));
+
+// The picker's bounds are calendar days, whatever the device's time zone.
+for (const timezoneId of ['UTC', 'America/Los_Angeles', 'Asia/Shanghai', 'Pacific/Kiritimati']) {
+  test.describe(`the birthday picker on a device at ${timezoneId}`, () => {
+    test.use({ timezoneId });
+    test('opens an unset birthday on its last day, 2017-12-01, and runs from 1960-01-01', async ({ page, demo }, testInfo) => {
+      await openInfo(page, 880003);
+      await row(page, '生日').tap();
+      const panel = pickerPanel(page);
+      await expect(panel.getByText('选择生日')).toBeVisible();
+      const columns = panel.locator('.adm-picker-view-column');
+      await expect(panel.locator('.adm-picker-view-column-item-active')).toHaveText(['2017', '12', '1']);
+      await expect(columns.nth(0).locator('.adm-picker-view-column-item').first()).toHaveText('1960');
+      await expect(columns.nth(2).locator('.adm-picker-view-column-item')).toHaveText(['1']);
+      await page.screenshot({ path: testInfo.outputPath('birthday-last-day.png') });
+      await panel.getByText('确定').tap();
+      await expect(row(page, '生日')).toContainText(/^生日2017-12-01$/);
+      await expect.poll(async () => (await posts(demo)).map((body) => (body as { birthday: string }).birthday)).toEqual(['2017-12-01']);
+    });
+  });
+}
 
 test.describe('member centre', () => {
   test('a member sees the member card and one "进入" event is queued', async ({ page, demo }, testInfo) => {

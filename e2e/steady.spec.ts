@@ -232,7 +232,7 @@ const SCREENS: PictureScreen[] = [
   },
   {
     name: 'the discovery tab',
-    addresses: /\/file\/kvplus\/(course|home)\//,
+    addresses: /\/file\/kvplus\/(course|home|banner)\//,
     open: async (page) => {
       await startAs(page, 880001);
       await go(page, '/home/discovery');

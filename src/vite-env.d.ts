@@ -29,7 +29,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string;
   /** the QQ groups whose learners see the first practice rules picture, numbers joined by "," */
   readonly VITE_PRACTICE_RULE_QQ_GROUPS?: string;
-  /** the birthday picker's bounds, "YYYY-MM-DD" at UTC+8 */
+  /** the birthday picker's bounds, calendar days "YYYY-MM-DD" */
   readonly VITE_BIRTHDAY_MIN?: string;
   readonly VITE_BIRTHDAY_MAX?: string;
   /** the survey's date picker bounds, "YYYY-MM-DD" */

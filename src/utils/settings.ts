@@ -41,7 +41,7 @@ export const SETTINGS = {
   practiceRuleQQGroups: list(import.meta.env.VITE_PRACTICE_RULE_QQ_GROUPS, [])
     .map(Number)
     .filter(Number.isFinite),
-  /** the earliest and latest birthday the personal information screen offers ("YYYY-MM-DD", at UTC+8) */
+  /** the earliest and latest birthday the personal information screen offers, calendar days "YYYY-MM-DD" */
   birthdayMin: import.meta.env.VITE_BIRTHDAY_MIN || '1960-01-01',
   birthdayMax: import.meta.env.VITE_BIRTHDAY_MAX || '2017-12-01',
   /** the survey's date picker: earliest and latest day, "YYYY-MM-DD" */

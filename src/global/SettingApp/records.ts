@@ -9,16 +9,19 @@ export interface UpgradeReply {
 /** Body of POST "/kvplus/upgrade": the chosen subject ids as decimal texts. */
 export type UpgradeBody = string[];
 
-/** The personal-information record, kept whole and sent back whole. */
+/**
+ * The personal-information record, kept whole as received and sent back whole: a field may be
+ * missing, null, or of another type than the screen writes, and goes back as it came.
+ */
 export interface MineInfoRecord {
   /** "YYYY-MM-DD"; null, "" and "-1" mean unset */
-  birthday: string | null;
+  birthday?: string | null;
   /** "" and "-1" mean unset */
-  occupation: string;
+  occupation?: string | null;
   /** "" and "-1" mean unset */
-  educationalBackground: string;
-  /** 5 to 15 digits; empty or null means unset */
-  qq: string | null;
+  educationalBackground?: string | null;
+  /** 5 to 15 digits, as text or as a number; empty or null means unset */
+  qq?: string | number | null;
   [field: string]: unknown;
 }
 

@@ -162,6 +162,57 @@ describe('replies', () => {
     expect(JSON.stringify(errors)).not.toContain('oPay-secret-1');
   });
 
+  it("a failed practice submit prints neither the learner's QQ number nor the whole screenshot", async () => {
+    stubFetch(() => new Response('{"error":1}', { status: 500 }));
+    const practice = POST<unknown, 'subjectId', Record<string, unknown>>({
+      url: `${_API_DOMAIN_}/kvplus/:subjectId/practice`,
+      headers: _FETCH_HEADER_,
+    });
+    const screenshot = `data:image/png;base64,${'iVBORw0KGgo'.repeat(155_000)}`;
+    const homework = {
+      qq: '873456712',
+      groupNum: 3,
+      num: 12,
+      boughtTime: '2018年1月1日',
+      fundNum: '110022',
+      fundName: '易方达消费行业',
+      boughtPrice: '1.5',
+      boughtNum: '100',
+      bytes: screenshot,
+      experience: '每月定投一次',
+    };
+    await expect(practice({ params: { subjectId: 9 }, body: homework })).rejects.toMatchObject({ kind: 'server' });
+    const shown = (errors[2][0] as { body: Record<string, unknown> }).body;
+    expect(shown).toEqual({
+      ...homework,
+      qq: '(hidden)',
+      bytes: expect.stringMatching(/^data:image\/png;base64,iVBORw0KGgo.{67}…\(1705022 characters\)$/),
+    });
+    const printed = JSON.stringify(errors);
+    expect(printed).not.toContain('873456712');
+    expect(printed.length).toBeLessThan(2000);
+  });
+
+  it('hides the personal fields of any body at any depth, whatever their case', async () => {
+    stubFetch(() => new Response('', { status: 400 }));
+    const profile = POST<unknown, never, unknown>({ url: `${_API_DOMAIN_}/kvplus/user/profile`, headers: _FETCH_HEADER_ });
+    const body = {
+      birthday: '1990-05-09',
+      occupation: '学生',
+      QQ: 10000,
+      contact: { phone: '13800138000', Mobile: '13900139000', realName: '王小明' },
+      people: [{ name: '李会员', userName: 'li', nickName: '小李', city: '上海' }],
+    };
+    await expect(profile({ body })).rejects.toMatchObject({ kind: 'refused' });
+    expect((errors[2][0] as { body: unknown }).body).toEqual({
+      birthday: '(hidden)',
+      occupation: '学生',
+      QQ: '(hidden)',
+      contact: { phone: '(hidden)', Mobile: '(hidden)', realName: '(hidden)' },
+      people: [{ name: '(hidden)', userName: '(hidden)', nickName: '(hidden)', city: '上海' }],
+    });
+  });
+
   it('a failed connection rejects with the error after the same block', async () => {
     const cause = new TypeError('Failed to fetch');
     stubFetch(() => Promise.reject(cause));

@@ -36,8 +36,16 @@ export type RequestFunction<R, P extends string = never, B = never> = (call?: Ca
 
 const HIDDEN = '(hidden)';
 const SECRET_HEADERS = new Set([TOKEN_HEADER, USER_HEADER, SESSION_HEADER].map((name) => name.toLowerCase()));
-// The login code, the session and the buyer's payment open id.
-const SECRET_BODY_FIELDS = new Set(['code', 'sessionId', 'openId', 'payOpenId']);
+// The login code, the session and the buyer's payment open id; and the learner's personal fields
+// (QQ number, phone, name, birthday). Compared in lower case, at any depth of the body.
+const HIDDEN_BODY_FIELDS = new Set(
+  ['code', 'sessionId', 'openId', 'payOpenId', 'qq', 'phone', 'mobile', 'telephone', 'name', 'realName', 'userName', 'nickName', 'birthday'].map(
+    (name) => name.toLowerCase(),
+  ),
+);
+/** A longer text (a screenshot's data URL) is cut to its start and its length. */
+const LONGEST_SHOWN = 100;
+const DEEPEST_SHOWN = 4;
 
 function redactHeaders(headers: HeaderRecord): HeaderRecord {
   const shown: HeaderRecord = {};
@@ -45,10 +53,18 @@ function redactHeaders(headers: HeaderRecord): HeaderRecord {
   return shown;
 }
 
-function redactBody(body: unknown): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+/** The body as the console may show it: hidden fields replaced, long texts cut. */
+function redactBody(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') {
+    return value.length > LONGEST_SHOWN ? `${value.slice(0, LONGEST_SHOWN)}…(${value.length} characters)` : value;
+  }
+  if (!value || typeof value !== 'object') return value;
+  if (depth >= DEEPEST_SHOWN) return '(…)';
+  if (Array.isArray(value)) return value.map((item) => redactBody(item, depth + 1));
   const shown: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(body)) shown[field] = SECRET_BODY_FIELDS.has(field) ? HIDDEN : value;
+  for (const [field, inner] of Object.entries(value)) {
+    shown[field] = HIDDEN_BODY_FIELDS.has(field.toLowerCase()) ? HIDDEN : redactBody(inner, depth + 1);
+  }
   return shown;
 }
 

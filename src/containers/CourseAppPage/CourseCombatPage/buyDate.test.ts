@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buyDateBounds, buyDateText, pickerDay } from './buyDate';
+import { pickerDay } from '../../../utils/calendarDay';
+import { buyDateBounds, buyDateText } from './buyDate';
 
 const zone = process.env.TZ;
 afterEach(() => {

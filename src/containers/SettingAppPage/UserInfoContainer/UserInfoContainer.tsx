@@ -1,15 +1,14 @@
-import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import Card from '../../../components/Card';
 import { mountGlobalLoading } from '../../../components/GlobalLoading';
 import type { UserInfo } from '../../../dal/Global/UserInfo';
-import { EDUCATIONS, OCCUPATIONS, isBirthdayText, isUnset, type PickerField } from '../../../dal/SettingApp/UserInfoPage/choices';
+import { EDUCATIONS, OCCUPATIONS, isBirthdayText, isUnset, shownInfo, type PickerField } from '../../../dal/SettingApp/UserInfoPage/choices';
 import type DALSettingUserAppState from '../../../dal/SettingApp/UserInfoPage/state';
-import { SETTINGS } from '../../../global/settings';
 import { Button, DatePicker, List, Picker, Toast, prompt, type KitDialogHandle, type PickerValue } from '../../../utils/kit';
 import type { RouteProps } from '../../../utils/routeProps';
 import { useCloseOnLeave } from '../../CourseAppPage/SelectPage/useCloseOnLeave';
+import { birthdayBounds, birthdayDate, birthdayText } from './birthday';
 import styles from './UserInfoContainer.module.css';
 
 export interface UserInfoContainerProps extends RouteProps {
@@ -21,18 +20,7 @@ type Panel = 'birthday' | PickerField;
 
 /** The kit's prompt while a row is unset. */
 const NOT_SET = '请选择';
-const DAY = 'YYYY-MM-DD';
-
-/** A "YYYY-MM-DD" bound of the settings as the instant it starts at UTC+8. */
-function bound(day: string): Date {
-  return new Date(`${day}T00:00:00+08:00`);
-}
-const MIN_BIRTHDAY = bound(SETTINGS.birthdayMin);
-const MAX_BIRTHDAY = bound(SETTINGS.birthdayMax);
-
-function birthdayDate(birthday: string | null | undefined): Date | null {
-  return isBirthdayText(birthday) ? dayjs(birthday).toDate() : null;
-}
+const { minDate: MIN_BIRTHDAY, maxDate: MAX_BIRTHDAY } = birthdayBounds();
 
 const columnOf = (list: readonly string[]) => [list.map((value) => ({ label: value, value }))];
 const OCCUPATION_COLUMNS = columnOf(OCCUPATIONS);
@@ -45,7 +33,7 @@ function showSaveFailed(upload: Promise<void>): void {
 /** Birthday, occupation, education and QQ number, each sent as soon as it is accepted; and the logout. */
 function UserInfoContainer({ DALUserInfoState, DALSettingUserAppState, history }: UserInfoContainerProps) {
   const MineInfo = DALSettingUserAppState.MyInfo;
-  const [date, setDate] = useState<Date | null>(() => birthdayDate(MineInfo?.birthday));
+  const [date, setDate] = useState<Date | null>(() => (MineInfo ? birthdayDate(shownInfo(MineInfo).birthday) : null));
   const [panel, setPanel] = useState<Panel | null>(null);
   const qqPrompt = useRef<KitDialogHandle | null>(null);
   const loggingOut = useRef(false);
@@ -65,7 +53,7 @@ function UserInfoContainer({ DALUserInfoState, DALSettingUserAppState, history }
 
   function handleDateChange(value: Date) {
     setDate(value);
-    showSaveFailed(DALSettingUserAppState.setBirthday(dayjs(value).format(DAY)));
+    showSaveFailed(DALSettingUserAppState.setBirthday(birthdayText(value)));
   }
 
   function handleChange(values: PickerValue[], field: PickerField) {
@@ -106,21 +94,22 @@ function UserInfoContainer({ DALUserInfoState, DALSettingUserAppState, history }
     void DALUserInfoState.loginOut().then(() => history.push('/login'));
   }
 
-  const pickerValue = (value: string) => (isUnset(value) ? [] : [value]);
+  const pickerValue = (value: string | null) => (isUnset(value) ? [] : [value]);
   const shown = (value: string | null) => (isUnset(value) ? <span className={styles.unset}>{NOT_SET}</span> : value);
-  const qq = MineInfo.qq;
+  const info = shownInfo(MineInfo);
+  const qq = info.qq;
 
   return (
     <div className={styles.page}>
       <Card className={styles.card}>
         <List className={styles.list}>
-          <List.Item extra={shown(isBirthdayText(MineInfo.birthday) ? MineInfo.birthday : null)} onClick={() => setPanel('birthday')}>
+          <List.Item extra={shown(isBirthdayText(info.birthday) ? info.birthday : null)} onClick={() => setPanel('birthday')}>
             生日
           </List.Item>
-          <List.Item extra={shown(MineInfo.occupation)} onClick={() => setPanel('occupation')}>
+          <List.Item extra={shown(info.occupation)} onClick={() => setPanel('occupation')}>
             职业
           </List.Item>
-          <List.Item extra={shown(MineInfo.educationalBackground)} onClick={() => setPanel('educationalBackground')}>
+          <List.Item extra={shown(info.educationalBackground)} onClick={() => setPanel('educationalBackground')}>
             学历
           </List.Item>
           <List.Item extra={qq ? qq : <span className={styles.unset}>请填写QQ号</span>} onClick={handleQQClick}>
@@ -143,7 +132,7 @@ function UserInfoContainer({ DALUserInfoState, DALSettingUserAppState, history }
         title="选择职业"
         columns={OCCUPATION_COLUMNS}
         visible={panel === 'occupation'}
-        value={pickerValue(MineInfo.occupation)}
+        value={pickerValue(info.occupation)}
         onConfirm={(values) => handleChange(values, 'occupation')}
         onClose={closePanel}
       />
@@ -151,7 +140,7 @@ function UserInfoContainer({ DALUserInfoState, DALSettingUserAppState, history }
         title="选择学历"
         columns={EDUCATION_COLUMNS}
         visible={panel === 'educationalBackground'}
-        value={pickerValue(MineInfo.educationalBackground)}
+        value={pickerValue(info.educationalBackground)}
         onConfirm={(values) => handleChange(values, 'educationalBackground')}
         onClose={closePanel}
       />

@@ -1,4 +1,6 @@
 // What the personal information screen offers, and when a stored value counts as unset.
+import type { MineInfoRecord } from '../../../global/SettingApp/records';
+import { textOrNull } from '../../../utils/reply';
 
 /** Shown and stored as the same texts, in this order. */
 export const OCCUPATIONS = ['学生', '程序员', '创业者', '工程师', '销售', '运营', '企业管理者', '普通白领', '公务员', '其他'] as const;
@@ -30,4 +32,21 @@ const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 /** A birthday text "YYYY-MM-DD"; null, "" and "-1" are unset. */
 export function isBirthdayText(value: string | null | undefined): value is string {
   return typeof value === 'string' && DATE_TEXT.test(value);
+}
+
+/** The four fields the screen shows, read as texts; the record keeps them as they came. */
+export interface ShownInfo {
+  birthday: string | null;
+  occupation: string | null;
+  educationalBackground: string | null;
+  qq: string | null;
+}
+
+export function shownInfo(record: MineInfoRecord): ShownInfo {
+  return {
+    birthday: textOrNull(record.birthday),
+    occupation: textOrNull(record.occupation),
+    educationalBackground: textOrNull(record.educationalBackground),
+    qq: textOrNull(record.qq),
+  };
 }

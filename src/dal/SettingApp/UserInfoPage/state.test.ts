@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY, FAIL, stubServer, type SentRequest } from '../../testing/stubServer';
-import { chosenValue } from './choices';
+import { chosenValue, shownInfo } from './choices';
 import DALSettingUserAppState from './state';
 
 const PATH = '/kvplus/user/mine-info';
@@ -41,9 +41,26 @@ describe('personal information store', () => {
     expect(store.MyInfo).toEqual({ ...RECORD, educationalBackground: '高中及以下', birthday: '1991-02-03' });
   });
 
-  it('fills the fields a reply lacks and reads a QQ number sent as a number as text', async () => {
-    const { store } = await loaded({ qq: 12345678, hobby: 'x' });
-    expect(store.MyInfo).toEqual({ birthday: null, occupation: '', educationalBackground: '', qq: '12345678', hobby: 'x' });
+  it('sends the record back as received but for the changed field', async () => {
+    // a null occupation, no education at all, the QQ number as a number
+    const received = { birthday: '1992-06-18', occupation: null, qq: 12345678, city: '杭州', tags: { vip: false } };
+    const { store, posts } = await loaded(received);
+    expect(store.MyInfo).toEqual(received);
+    await store.setBirthday('1993-07-01');
+    await store.pickValue('educationalBackground', null);
+    expect(posts()).toEqual([
+      { birthday: '1993-07-01', occupation: null, qq: 12345678, city: '杭州', tags: { vip: false } },
+      { birthday: '1993-07-01', occupation: null, qq: 12345678, city: '杭州', tags: { vip: false }, educationalBackground: '高中及以下' },
+    ]);
+  });
+
+  it('reads the fields it shows as texts, whatever came', () => {
+    expect(shownInfo({ birthday: '1992-06-18', occupation: null, qq: 12345678 })).toEqual({
+      birthday: '1992-06-18',
+      occupation: null,
+      educationalBackground: null,
+      qq: '12345678',
+    });
   });
 
   it.each([

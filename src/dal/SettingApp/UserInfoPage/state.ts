@@ -12,17 +12,6 @@ function noRecord(): ApiProblem {
   return new ApiProblem('bad-data', url, 'the personal information reply is no record');
 }
 
-/** The record as the screen reads it; every other field is kept as it came, to be sent back. */
-function normalise(reply: Record<string, unknown>): MineInfoRecord {
-  return {
-    ...reply,
-    birthday: textOrNull(reply.birthday),
-    occupation: textOrNull(reply.occupation) ?? '',
-    educationalBackground: textOrNull(reply.educationalBackground) ?? '',
-    qq: textOrNull(reply.qq),
-  };
-}
-
 const settle = () => undefined;
 
 /**
@@ -47,7 +36,7 @@ export default class DALSettingUserAppState {
     // An empty reply would be sent back as a blank record with the next change.
     if (!isRecord(reply)) throw noRecord();
     runInAction(() => {
-      this.MyInfo = normalise(reply);
+      this.MyInfo = reply;
     });
   }
 
@@ -70,7 +59,7 @@ export default class DALSettingUserAppState {
 
   /** A picker's confirm with its picked value. */
   pickValue(field: PickerField, picked: string | null | undefined): Promise<void> {
-    return this.change({ [field]: chosenValue(field, this.MyInfo?.[field], picked) });
+    return this.change({ [field]: chosenValue(field, textOrNull(this.MyInfo?.[field]), picked) });
   }
 
   /** Null, and nothing changed or sent, when the text is no QQ number. */
@@ -79,6 +68,7 @@ export default class DALSettingUserAppState {
     return this.change({ qq: text });
   }
 
+  /** Writes the one changed field into the record as received and sends it. */
   private change(patch: Partial<MineInfoRecord>): Promise<void> {
     const record = this.MyInfo;
     if (record === null) return Promise.reject(new Error('no personal information loaded'));
