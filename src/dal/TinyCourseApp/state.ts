@@ -3,6 +3,7 @@ import type { Id } from '../../global/records';
 import { _fetchIsUserBuy_ } from '../../global/TinyCourseApp/fetch.interface';
 import { field, isRecord } from '../../utils/reply';
 import DALUserInfo_Instance from '../Global/UserInfo';
+import { forgetOnLearnerChange } from '../Global/UserInfo/learnerChange';
 import { boughtLessonsOf } from './normalise';
 import { badTinyReply, tinyGet, tinyUrl, type TinyUser } from './request';
 
@@ -16,6 +17,14 @@ export class DALTinyCourseAppState {
 
   constructor(private readonly user: TinyUser = DALUserInfo_Instance) {
     makeAutoObservable<DALTinyCourseAppState, 'user'>(this, { user: false }, { autoBind: true });
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: the next entry asks whether this one has bought the course. */
+  forgetLearner(): void {
+    this.courseId = null;
+    this.isUserBuy = false;
+    this.chapterArray = null;
   }
 
   /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _API_TOKEN_, _FETCH_HEADER_, _MSITE_DOMAIN_, setHeader } from '../../../global/global.config';
 import type { WechatPlugin } from '../../../platform/bridgeTypes';
 import JPush from '../../../utils/JPush/JPush';
+import { forgetOnLearnerChange } from './learnerChange';
 import { UserInfo, WxLoginFailure } from './UserInfo';
 
 interface Sent {
@@ -273,6 +274,32 @@ describe('logging out', () => {
     expect(store.expenseCourseList).toEqual([{ subjectId: 3 }]);
     expect(localStorage.getItem('wx-user-info')).toBeNull();
     expect(userHeaders()).toEqual([undefined, undefined]);
+  });
+});
+
+describe('a change of learner', () => {
+  const login = (userId: number) => ({ ...SAVED, userId, sessionId: `s-${userId}` });
+
+  it('has the stores forget at a logout and at the login of another learner, not at the same learner again', async () => {
+    const forget = vi.fn();
+    const stop = forgetOnLearnerChange(forget);
+    let next = login(42);
+    serve(() => ({ status: 200, body: next }));
+    await store.appWxAuth({ code: 'c' });
+    forget.mockClear();
+
+    await store.appWxAuth({ code: 'c' });
+    expect(forget).not.toHaveBeenCalled();
+    next = login(7);
+    await store.appWxAuth({ code: 'c' });
+    expect(forget).toHaveBeenCalledTimes(1);
+    sessionStorage.setItem('wx-user-info', JSON.stringify({ userId: 9, sessionId: 's9', openId: 'o9' }));
+    await store.loginOut();
+    expect(forget).toHaveBeenCalledTimes(2);
+    await store.fetchDALUserInfo();
+    expect(store.userId).toBe(9);
+    expect(forget).toHaveBeenCalledTimes(3);
+    stop();
   });
 });
 

@@ -18,6 +18,7 @@ import { sensors } from '../../../platform/sensors';
 import * as wechat from '../../../platform/wechat';
 import { badReply, isApiProblem, type ApiProblem } from '../../../utils/fetch';
 import JPush from '../../../utils/JPush/JPush';
+import { learnerChanged } from './learnerChange';
 import { clearSavedLogin, isUsableId, readH5Login, readSavedLogin, writeSavedLogin } from './savedLogin';
 
 /** What the WeChat plug-in's authorisation answers; `code` is a secret. */
@@ -84,9 +85,13 @@ export class UserInfo {
       );
   }
 
-  /** Forgets the login; the caller then goes to "#/login". Member status and purchases stay. */
+  /**
+   * Forgets the login, and has every store forget the learner's results and answers; the caller
+   * then goes to "#/login". Member status and purchases stay: the pages load them afresh.
+   */
   loginOut(): Promise<void> {
     clearSavedLogin();
+    learnerChanged();
     this.nickName = null;
     this.userId = null;
     this.openId = null;
@@ -190,7 +195,13 @@ export class UserInfo {
     });
   }
 
+  /** A login for another learner than the one signed in: nothing of the one before may show. */
+  private changeLearner(userId: Id): void {
+    if (String(this.userId) !== String(userId)) learnerChanged();
+  }
+
   private applyAppLogin(record: AppLoginRecord): void {
+    this.changeLearner(record.userId);
     this.nickName = record.userName ?? null;
     this.userId = record.userId;
     this.openId = record.openId ?? null;
@@ -204,6 +215,7 @@ export class UserInfo {
   }
 
   private applyH5Login(record: H5LoginRecord): void {
+    this.changeLearner(record.userId);
     this.userId = record.userId;
     this.sessionId = record.sessionId ?? null;
     this.nickName = record.nickName ?? null;
