@@ -3,7 +3,7 @@ import { _API_TOKEN_, _FETCH_HEADER_, _MSITE_DOMAIN_, setHeader } from '../../..
 import type { WechatPlugin } from '../../../platform/bridgeTypes';
 import JPush from '../../../utils/JPush/JPush';
 import { forgetOnLearnerChange } from './learnerChange';
-import { UserInfo, WxLoginFailure } from './UserInfo';
+import { UserInfo, WxLoginFailure, memberStatusOf } from './UserInfo';
 
 interface Sent {
   url: string;
@@ -314,8 +314,37 @@ describe('member status, purchases and test group', () => {
     expect(store.expenseCourseList).toEqual([]);
   });
 
+  it.each<[string, unknown, boolean | null]>([
+    ['true', true, true],
+    ['false', false, false],
+    ['1', 1, true],
+    ['0', 0, false],
+    ['a text', 'Y', true],
+    ['null', null, null],
+    ['an empty body', undefined, null],
+    ['an empty text', '', null],
+    ['a record', { message: 'yes' }, null],
+    ['a list', [true], null],
+  ])('a member-status reply of %s reads as %s', (_name, reply, status) => {
+    expect(memberStatusOf(reply)).toBe(status);
+  });
+
+  it('a fresh member status rejects as bad data when the reply is no status, and keeps the reply whole', async () => {
+    let body: unknown = true;
+    serve(() => (body === undefined ? { status: 200 } : { status: 200, body }));
+    await expect(store.fetchMemberStatus()).resolves.toBe(true);
+    body = false;
+    await expect(store.fetchMemberStatus()).resolves.toBe(false);
+    body = null;
+    await expect(store.fetchMemberStatus()).rejects.toMatchObject({ kind: 'bad-data' });
+    expect(store.isVip).toBeNull();
+    body = undefined;
+    await expect(store.fetchMemberStatus()).rejects.toMatchObject({ kind: 'bad-data' });
+  });
+
   it.each([
     ['fetchIsVip', (s: UserInfo) => s.fetchIsVip()],
+    ['fetchMemberStatus', (s: UserInfo) => s.fetchMemberStatus()],
     ['fetchExpenseRecord', (s: UserInfo) => s.fetchExpenseRecord()],
     ['fetchIsInTestGroup', (s: UserInfo) => s.fetchIsInTestGroup()],
   ])('%s rejects when its request fails', async (_name, call) => {

@@ -36,6 +36,17 @@ function loginReplyProblem(): ApiProblem {
   return badReply(UserInfoAPI._postAuthorization_, 'the login reply lacks userId or sessionId');
 }
 
+/**
+ * A member-status reply as a status: true or false, read as the screens read it, or null when the
+ * reply is not one (empty, an empty text, a record or a list).
+ */
+export function memberStatusOf(reply: unknown): boolean | null {
+  if (typeof reply === 'boolean') return reply;
+  if (typeof reply === 'number') return Number.isNaN(reply) ? null : reply !== 0;
+  if (typeof reply === 'string') return reply === '' ? null : true;
+  return null;
+}
+
 export type WxLoginFailureKind =
   | 'unavailable' // no WeChat plug-in, or it could not say whether WeChat is installed
   | 'not-installed'
@@ -198,6 +209,17 @@ export class UserInfo {
   /** A login for another learner than the one signed in: nothing of the one before may show. */
   private changeLearner(userId: Id): void {
     if (String(this.userId) !== String(userId)) learnerChanged();
+  }
+
+  /**
+   * A fresh member status for a screen that lets only members in. A reply that is no readable
+   * status rejects as bad data, as a failed request does: it must not count as "no member".
+   */
+  async fetchMemberStatus(): Promise<boolean> {
+    await this.fetchIsVip();
+    const status = memberStatusOf(this.isVip);
+    if (status === null) throw badReply(GlobalAppAPI._fetchIsVip_, 'the member-status reply is no status');
+    return status;
   }
 
   private applyAppLogin(record: AppLoginRecord): void {
