@@ -69,6 +69,23 @@ test.describe('settings sub-router', () => {
     expect((await demo.log({ path: RECORDS })).length).toBe(before + 1);
   });
 
+  test("entering the area sets the WeChat wrapper's share-success handler to one that does nothing", async ({ page, demo: _demo }) => {
+    await startAs(page, 880001);
+    const handler = () =>
+      page.evaluate(() => {
+        const sdk = (window as unknown as { WXSDK: { _onShareSuccess: () => unknown } }).WXSDK;
+        return String(sdk._onShareSuccess());
+      });
+    // a handler some screen left behind
+    await page.evaluate(() => {
+      (window as unknown as { WXSDK: { _onShareSuccess: () => unknown } }).WXSDK._onShareSuccess = () => 'left over';
+    });
+    expect(await handler()).toBe('left over');
+    await go(page, '/setting/error');
+    await expect(page.getByText('对不起，您想访问的页面被大风刮跑了')).toBeVisible();
+    expect(await handler()).toBe('undefined');
+  });
+
   test('purchase records that cannot be loaded: the alert, no overlay left', async ({ page, demo }) => {
     const alerts = recordAlerts(page);
     await startAs(page, 880001);
@@ -253,24 +270,42 @@ test.describe('member centre', () => {
     await page.screenshot({ path: testInfo.outputPath('vip.png') });
   });
 
-  for (const [name, fault] of [
-    ['a non-member', null],
-    ['a user whose member status comes back empty', { path: '/kvplus/vip/valid', method: 'GET', status: 'null' }],
-  ] as const) {
-    test(`${name} lands on the error page; back returns to where the member centre was opened`, async ({ page, demo }) => {
-      await startAs(page, name === 'a non-member' ? 880001 : 880002);
-      await page.locator('nav button[data-path="mine"]').tap();
-      await expect(page.getByRole('button', { name: /小明|李会员/ })).toBeVisible();
-      if (fault) await demo.fault(fault);
-      await go(page, '/setting/vip');
-      await expect(page.getByText('对不起，您想访问的页面被大风刮跑了')).toBeVisible();
-      expect(await addressOf(page)).toBe('/setting/error');
-      await expect(page.getByText('资深学霸')).toHaveCount(0);
-      await expect(overlay(page)).toHaveCount(0);
-      await page.goBack();
-      await expect.poll(() => addressOf(page)).toBe('/home/mine');
-    });
-  }
+  test('a non-member lands on the error page; back returns to where the member centre was opened', async ({ page, demo: _demo }) => {
+    await startAs(page, 880001);
+    await page.locator('nav button[data-path="mine"]').tap();
+    await expect(page.getByRole('button', { name: /小明/ })).toBeVisible();
+    await go(page, '/setting/vip');
+    await expect(page.getByText('对不起，您想访问的页面被大风刮跑了')).toBeVisible();
+    expect(await addressOf(page)).toBe('/setting/error');
+    await expect(page.getByText('资深学霸')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => addressOf(page)).toBe('/home/mine');
+  });
+
+  test('a member status that comes back empty fails the load; "重新加载" asks again and shows the card', async ({ page, demo }, testInfo) => {
+    const alerts = recordAlerts(page);
+    await startAs(page, 880002);
+    await page.locator('nav button[data-path="mine"]').tap();
+    await expect(page.getByRole('button', { name: /李会员/ })).toBeVisible();
+    await demo.fault({ path: '/kvplus/vip/valid', method: 'GET', status: 'null' });
+    await go(page, '/setting/vip');
+    const reload = page.getByRole('button', { name: '重新加载' });
+    await expect(reload).toBeVisible();
+    await expect(page.getByText('服务器不在状态了')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(alerts).toEqual(['服务器不在状态了']);
+    // the empty reply never counts as "no member"
+    expect(await addressOf(page)).toBe('/setting/vip');
+    await expect(page.getByText('对不起，您想访问的页面被大风刮跑了')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('vip-failed.png') });
+
+    await reload.tap();
+    await expect(page.getByRole('heading', { name: '会员中心' })).toBeVisible();
+    await expect(page.getByText('资深学霸')).toBeVisible();
+    await expect(reload).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+  });
 });
 
 const UPGRADE = '/kvplus/upgrade';

@@ -4,6 +4,7 @@ import type { DiscoveryCourseRecord, HomeCourseRecord, NoticeRecord } from '../.
 import { _FETCH_HEADER_ } from '../../global/global.config';
 import { requireRecord } from '../../utils/fetch';
 import { field } from '../../utils/reply';
+import { forgetOnLearnerChange } from '../Global/UserInfo/learnerChange';
 import { toCoinBalance, toDiscoveryList, toHomeCourseList, toNoticeList } from './normalise';
 
 /** The data of the three home tabs. */
@@ -32,6 +33,16 @@ export default class DALHomeAppState {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: not the courses and coins of the one before. */
+  forgetLearner(): void {
+    this.studying = [];
+    this.recommend = [];
+    this.complete = [];
+    this.kavbiCount = 0;
+    this.isLoaded = false;
   }
 
   resetIsLoaded(): void {

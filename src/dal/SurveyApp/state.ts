@@ -5,6 +5,7 @@ import type { SurveyAnswerList, SurveyProfileBody } from '../../global/SurveyApp
 import { badReply } from '../../utils/fetch';
 import { webAlert } from '../../utils/kit';
 import { isPresent } from '../../utils/reply';
+import { forgetOnLearnerChange } from '../Global/UserInfo/learnerChange';
 import {
   buildAnswerList,
   buildProfileBody,
@@ -35,6 +36,13 @@ export default class SurveyAppState {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: none of the answers of the one before. */
+  forgetLearner(): void {
+    this.surveyData = null;
+    this.isSubmit = true;
   }
 
   /** Every "selection" question has an answer. */

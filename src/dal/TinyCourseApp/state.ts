@@ -3,7 +3,11 @@ import type { Id } from '../../global/records';
 import { _fetchIsUserBuy_ } from '../../global/TinyCourseApp/fetch.interface';
 import { field, isRecord } from '../../utils/reply';
 import DALUserInfo_Instance from '../Global/UserInfo';
+<<<<<<< HEAD
 import { confirmPurchase } from '../purchaseConfirmation';
+=======
+import { forgetOnLearnerChange } from '../Global/UserInfo/learnerChange';
+>>>>>>> fix/learners
 import { boughtLessonsOf } from './normalise';
 import { badTinyReply, tinyGet, tinyUrl, type TinyUser } from './request';
 
@@ -16,7 +20,19 @@ export class DALTinyCourseAppState {
   chapterArray: Id[] | null = null;
 
   constructor(private readonly user: TinyUser = DALUserInfo_Instance) {
+<<<<<<< HEAD
     makeAutoObservable<DALTinyCourseAppState, 'user' | 'readQualification'>(this, { user: false, readQualification: false }, { autoBind: true });
+=======
+    makeAutoObservable<DALTinyCourseAppState, 'user'>(this, { user: false }, { autoBind: true });
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: the next entry asks whether this one has bought the course. */
+  forgetLearner(): void {
+    this.courseId = null;
+    this.isUserBuy = false;
+    this.chapterArray = null;
+>>>>>>> fix/learners
   }
 
   /**

@@ -6,6 +6,7 @@ import { badReply, requireRecord } from '../../utils/fetch';
 import type { Fields } from '../../utils/reply';
 import { webAlert } from '../../utils/kit';
 import { field, textOrNull } from '../../utils/reply';
+import { forgetOnLearnerChange } from '../Global/UserInfo/learnerChange';
 import { datePart } from './datePart';
 import { configShare } from './wxShare';
 
@@ -85,6 +86,29 @@ export default class DALCourseAppState {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: not the purchase, graduation, rewards or coins of the one before. */
+  forgetLearner(): void {
+    this.isUserBuy = false;
+    this.isCourseStart = null;
+    this.isCourseUnactive = null;
+    this.isCourseExpire = null;
+    this.admissionPic = null;
+    this.achieveObj = null;
+    this.isGraduation = null;
+    this.diplomaPic = null;
+    this.missionTask = null;
+    this.missionLessionId = null;
+    this.OrbGold = null;
+    this.graduationTestExist = null;
+    this.graduationTestFinish = null;
+    this.graduationTestStarted = null;
+    this.hasQQ = null;
+    this.startTime = null;
+    this.graduationSubjectId = null;
+    this.examSubjectId = null;
   }
 
   async fetchMissionInfo(subjectId: Id): Promise<boolean> {

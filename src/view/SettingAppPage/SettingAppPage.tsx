@@ -1,6 +1,7 @@
 import { mountGlobalLoading, unMountGlobalLoading } from '../../components/GlobalLoading';
 import DALUserInfoState from '../../dal/Global/UserInfo';
 import DALViptestStateClass from '../../dal/SettingApp/ViptestPage/state';
+import { setShareSuccess } from '../../global/wxsdk';
 import { buildPath } from '../../utils/path';
 import { resolveSteps } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
@@ -23,6 +24,7 @@ export function errorPath(matchedUrl: string): string {
 export const settingSteps = {
   fetchDALUserSignState: async ({ match, location, history }: RouteProps) => {
     mountGlobalLoading();
+    setShareSuccess(() => undefined);
     try {
       await DALUserInfoState.fetchDALUserInfo();
     } catch (error) {

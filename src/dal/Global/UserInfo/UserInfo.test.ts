@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _API_TOKEN_, _FETCH_HEADER_, _MSITE_DOMAIN_, setHeader } from '../../../global/global.config';
 import type { WechatPlugin } from '../../../platform/bridgeTypes';
 import JPush from '../../../utils/JPush/JPush';
-import { UserInfo, WxLoginFailure } from './UserInfo';
+import { forgetOnLearnerChange } from './learnerChange';
+import { UserInfo, WxLoginFailure, memberStatusOf } from './UserInfo';
 
 interface Sent {
   url: string;
@@ -276,6 +277,32 @@ describe('logging out', () => {
   });
 });
 
+describe('a change of learner', () => {
+  const login = (userId: number) => ({ ...SAVED, userId, sessionId: `s-${userId}` });
+
+  it('has the stores forget at a logout and at the login of another learner, not at the same learner again', async () => {
+    const forget = vi.fn();
+    const stop = forgetOnLearnerChange(forget);
+    let next = login(42);
+    serve(() => ({ status: 200, body: next }));
+    await store.appWxAuth({ code: 'c' });
+    forget.mockClear();
+
+    await store.appWxAuth({ code: 'c' });
+    expect(forget).not.toHaveBeenCalled();
+    next = login(7);
+    await store.appWxAuth({ code: 'c' });
+    expect(forget).toHaveBeenCalledTimes(1);
+    sessionStorage.setItem('wx-user-info', JSON.stringify({ userId: 9, sessionId: 's9', openId: 'o9' }));
+    await store.loginOut();
+    expect(forget).toHaveBeenCalledTimes(2);
+    await store.fetchDALUserInfo();
+    expect(store.userId).toBe(9);
+    expect(forget).toHaveBeenCalledTimes(3);
+    stop();
+  });
+});
+
 describe('member status, purchases and test group', () => {
   it('keep replies, purchases normalised to a list', async () => {
     serve((sent) => (sent.url.endsWith('/lesson/record') ? { status: 200, body: null } : { status: 200, body: { message: 'yes' } }));
@@ -287,8 +314,37 @@ describe('member status, purchases and test group', () => {
     expect(store.expenseCourseList).toEqual([]);
   });
 
+  it.each<[string, unknown, boolean | null]>([
+    ['true', true, true],
+    ['false', false, false],
+    ['1', 1, true],
+    ['0', 0, false],
+    ['a text', 'Y', true],
+    ['null', null, null],
+    ['an empty body', undefined, null],
+    ['an empty text', '', null],
+    ['a record', { message: 'yes' }, null],
+    ['a list', [true], null],
+  ])('a member-status reply of %s reads as %s', (_name, reply, status) => {
+    expect(memberStatusOf(reply)).toBe(status);
+  });
+
+  it('a fresh member status rejects as bad data when the reply is no status, and keeps the reply whole', async () => {
+    let body: unknown = true;
+    serve(() => (body === undefined ? { status: 200 } : { status: 200, body }));
+    await expect(store.fetchMemberStatus()).resolves.toBe(true);
+    body = false;
+    await expect(store.fetchMemberStatus()).resolves.toBe(false);
+    body = null;
+    await expect(store.fetchMemberStatus()).rejects.toMatchObject({ kind: 'bad-data' });
+    expect(store.isVip).toBeNull();
+    body = undefined;
+    await expect(store.fetchMemberStatus()).rejects.toMatchObject({ kind: 'bad-data' });
+  });
+
   it.each([
     ['fetchIsVip', (s: UserInfo) => s.fetchIsVip()],
+    ['fetchMemberStatus', (s: UserInfo) => s.fetchMemberStatus()],
     ['fetchExpenseRecord', (s: UserInfo) => s.fetchExpenseRecord()],
     ['fetchIsInTestGroup', (s: UserInfo) => s.fetchIsInTestGroup()],
   ])('%s rejects when its request fails', async (_name, call) => {

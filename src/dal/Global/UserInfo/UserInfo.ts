@@ -18,6 +18,7 @@ import { sensors } from '../../../platform/sensors';
 import * as wechat from '../../../platform/wechat';
 import { badReply, isApiProblem, type ApiProblem } from '../../../utils/fetch';
 import JPush from '../../../utils/JPush/JPush';
+import { learnerChanged } from './learnerChange';
 import { clearSavedLogin, isUsableId, readH5Login, readSavedLogin, writeSavedLogin } from './savedLogin';
 
 /** What the WeChat plug-in's authorisation answers; `code` is a secret. */
@@ -33,6 +34,17 @@ function tokenHeaders(): HeaderRecord {
 
 function loginReplyProblem(): ApiProblem {
   return badReply(UserInfoAPI._postAuthorization_, 'the login reply lacks userId or sessionId');
+}
+
+/**
+ * A member-status reply as a status: true or false, read as the screens read it, or null when the
+ * reply is not one (empty, an empty text, a record or a list).
+ */
+export function memberStatusOf(reply: unknown): boolean | null {
+  if (typeof reply === 'boolean') return reply;
+  if (typeof reply === 'number') return Number.isNaN(reply) ? null : reply !== 0;
+  if (typeof reply === 'string') return reply === '' ? null : true;
+  return null;
 }
 
 export type WxLoginFailureKind =
@@ -84,9 +96,13 @@ export class UserInfo {
       );
   }
 
-  /** Forgets the login; the caller then goes to "#/login". Member status and purchases stay. */
+  /**
+   * Forgets the login, and has every store forget the learner's results and answers; the caller
+   * then goes to "#/login". Member status and purchases stay: the pages load them afresh.
+   */
   loginOut(): Promise<void> {
     clearSavedLogin();
+    learnerChanged();
     this.nickName = null;
     this.userId = null;
     this.openId = null;
@@ -190,7 +206,24 @@ export class UserInfo {
     });
   }
 
+  /** A login for another learner than the one signed in: nothing of the one before may show. */
+  private changeLearner(userId: Id): void {
+    if (String(this.userId) !== String(userId)) learnerChanged();
+  }
+
+  /**
+   * A fresh member status for a screen that lets only members in. A reply that is no readable
+   * status rejects as bad data, as a failed request does: it must not count as "no member".
+   */
+  async fetchMemberStatus(): Promise<boolean> {
+    await this.fetchIsVip();
+    const status = memberStatusOf(this.isVip);
+    if (status === null) throw badReply(GlobalAppAPI._fetchIsVip_, 'the member-status reply is no status');
+    return status;
+  }
+
   private applyAppLogin(record: AppLoginRecord): void {
+    this.changeLearner(record.userId);
     this.nickName = record.userName ?? null;
     this.userId = record.userId;
     this.openId = record.openId ?? null;
@@ -204,6 +237,7 @@ export class UserInfo {
   }
 
   private applyH5Login(record: H5LoginRecord): void {
+    this.changeLearner(record.userId);
     this.userId = record.userId;
     this.sessionId = record.sessionId ?? null;
     this.nickName = record.nickName ?? null;

@@ -5,6 +5,7 @@ import { SettingAppAPI } from '../../../global/SettingApp/fetch.interface';
 import { ApiProblem, describeEntry } from '../../../utils/fetch';
 import { isValidQQ } from '../../../utils/qqPattern';
 import { isRecord, textOrNull } from '../../../utils/reply';
+import { forgetOnLearnerChange } from '../../Global/UserInfo/learnerChange';
 import { chosenValue, type PickerField } from './choices';
 
 function noRecord(): ApiProblem {
@@ -27,6 +28,12 @@ export default class DALSettingUserAppState {
 
   constructor() {
     makeAutoObservable<this, 'queue' | 'changes'>(this, { queue: false, changes: false }, { autoBind: true });
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: not the personal information of the one before. */
+  forgetLearner(): void {
+    this.MyInfo = null;
   }
 
   /** Waits for uploads still under way, so a reload never shows what they are about to replace. */

@@ -7,6 +7,7 @@ import { ExamRefusal } from '../../../utils/examAnswer/examRefusal';
 import { badReply } from '../../../utils/fetch';
 import { field, isPresent } from '../../../utils/reply';
 import { normaliseQuestion } from '../../courseApp/finalExam/state';
+import { forgetOnLearnerChange } from '../../Global/UserInfo/learnerChange';
 
 export type { ExamAnswer, ExamQuestion } from '../../../global/records';
 
@@ -61,6 +62,15 @@ export default class DALViptestState {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: back to not fetched, so the next page entry asks the server for this one. */
+  forgetLearner(): void {
+    this.questions = PLACEHOLDER_QUESTIONS.map((question) => ({ ...question }));
+    this.answer = null;
+    this.valid = null;
+    this.score = SCORE_NOT_FETCHED;
   }
 
   /** The question list and a fresh answer list. A reply that is no list fails the load. */

@@ -3,6 +3,7 @@ import type { Id } from '../../../global/records';
 import { _fetchListenInfo_, _postListenAssignment_ } from '../../../global/TinyCourseApp/fetch.interface';
 import type { TinyAnswerBody, TinyLessonRecord } from '../../../global/TinyCourseApp/records';
 import DALUserInfo_Instance from '../../Global/UserInfo';
+import { forgetOnLearnerChange } from '../../Global/UserInfo/learnerChange';
 import { acceptsAnswer, lessonRecordOf } from '../normalise';
 import { badTinyReply, tinyGet, tinyPost, tinyUrl, type TinyUser } from '../request';
 import { entryIndex, readProgress, writeProgress } from './progress';
@@ -26,6 +27,16 @@ export class DALTinyListenPageState {
       { user: false, chapterArray: false, listenArray: false, index: false, fetchListenInfo: false },
       { autoBind: true },
     );
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: none of the lessons with the answers of the one before. */
+  forgetLearner(): void {
+    this.chapterArray = null;
+    this.listenArray = null;
+    this.index = 0;
+    this.listenIndex = null;
+    this.currentLesson = null;
   }
 
   /** The course's lessons; empties the cache. */

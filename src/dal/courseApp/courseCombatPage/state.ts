@@ -4,6 +4,7 @@ import { _FETCH_HEADER_ } from '../../../global/global.config';
 import type { Id, PracticeHomeworkBody } from '../../../global/records';
 import { ApiProblem } from '../../../utils/fetch';
 import { field, isRecord, textOrNull } from '../../../utils/reply';
+import { forgetOnLearnerChange } from '../../Global/UserInfo/learnerChange';
 import { isPresent } from '../listen/normalise';
 
 /** A date value as the server sends it: a text or milliseconds; null for anything else. */
@@ -23,6 +24,14 @@ export default class DALCourseCombatPageState {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: not the card data of the one before. */
+  forgetLearner(): void {
+    this.invitationName = null;
+    this.invitationTime = null;
+    this.startTime = null;
   }
 
   /** Resolves once the server has the homework; rejects on a failed request and on a reply of null, false, 0 or "". */

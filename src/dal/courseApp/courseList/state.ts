@@ -4,6 +4,7 @@ import { _FETCH_HEADER_ } from '../../../global/global.config';
 import type { Id, LessonRowStatus } from '../../../global/records';
 import { requireRecord } from '../../../utils/fetch';
 import { isRecord, textOrNull, type Fields } from '../../../utils/reply';
+import { forgetOnLearnerChange } from '../../Global/UserInfo/learnerChange';
 
 /** A day row as the lists read it: a status other than the numbers -1, 0 and 1 becomes null. */
 export interface DayRow {
@@ -57,6 +58,15 @@ export default class DALCourseListState {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: not the days, progress and practice status of the one before. */
+  forgetLearner(): void {
+    this.combatStatus = null;
+    this.surplusDay = null;
+    this.dayItem = null;
+    this.dayItemProgress = null;
   }
 
   private writeList(r: Fields): DayRow[] {

@@ -6,6 +6,7 @@ import { UNANSWERED } from '../../../utils/examAnswer/examAnswer';
 import { ExamRefusal } from '../../../utils/examAnswer/examRefusal';
 import { badReply } from '../../../utils/fetch';
 import { isPresent, isRecord, text } from '../../../utils/reply';
+import { forgetOnLearnerChange } from '../../Global/UserInfo/learnerChange';
 import { scoreExam } from './scoring';
 
 export type { ExamAnswer, ExamQuestion } from '../../../global/records';
@@ -55,6 +56,18 @@ export default class DALFinalExamState {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: no score, coins, answers or stored selections of the one before. */
+  forgetLearner(): void {
+    this.questions = null;
+    this.time = null;
+    this.tips = null;
+    this.answer = null;
+    this.goldCoin = null;
+    this.score = null;
+    this.scoreSubjectId = null;
   }
 
   /** The exam can be sat: its questions are in and it has a positive time limit. */

@@ -3,6 +3,7 @@ import { CourseAppAPI } from '../../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../../global/global.config';
 import type { Id, TeacherRecord } from '../../../global/records';
 import { isRecord, textOrNull } from '../../../utils/reply';
+import { forgetOnLearnerChange } from '../../Global/UserInfo/learnerChange';
 import { datePart } from '../datePart';
 
 /** One row of the period picker. */
@@ -54,6 +55,12 @@ export default class DALIndexPageState {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: not the card status of the one before. */
+  forgetLearner(): void {
+    this.isUserHasCard = null;
   }
 
   async fetchIndexPageState(subjectId: Id): Promise<void> {

@@ -5,6 +5,7 @@ import type { Assignment, ChapterInfo, Id, ScoreBody, ScoreLabel } from '../../.
 import { ApiProblem } from '../../../utils/fetch';
 import { webAlert } from '../../../utils/kit';
 import { PAGE_DATA_FAILED } from '../../../utils/resolveSteps';
+import { forgetOnLearnerChange } from '../../Global/UserInfo/learnerChange';
 import { entryChapterIndex, progressCount } from './entryChapter';
 import { isPresent, normaliseChapter, normaliseChapterIds, normaliseLabels } from './normalise';
 
@@ -84,6 +85,21 @@ export default class DALCourseListenState {
       },
       { autoBind: true },
     );
+    forgetOnLearnerChange(this.forgetLearner);
+  }
+
+  /** Another learner: the visit ends and nothing of the answers, progress or rating of the one before stays. */
+  forgetLearner(): void {
+    this.leaveVisit();
+    this.showTicket += 1;
+    this.chapterArray = null;
+    this.listenArray = null;
+    this.index = 0;
+    this.listenIndex = null;
+    this.assignment = null;
+    this.lessonProgress = 0;
+    this.isSubmit = false;
+    this.label = null;
   }
 
   /** The lesson has been loaded and has no chapter at all. */
