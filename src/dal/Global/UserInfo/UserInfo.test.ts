@@ -322,9 +322,9 @@ describe('member status, purchases and test group', () => {
     ['a text', 'Y', true],
     ['null', null, null],
     ['an empty body', undefined, null],
-    ['an empty text', '', null],
-    ['a record', { message: 'yes' }, null],
-    ['a list', [true], null],
+    ['an empty text', '', false],
+    ['a record', { message: 'yes' }, true],
+    ['a list', [true], true],
   ])('a member-status reply of %s reads as %s', (_name, reply, status) => {
     expect(memberStatusOf(reply)).toBe(status);
   });

@@ -36,15 +36,11 @@ function loginReplyProblem(): ApiProblem {
   return badReply(UserInfoAPI._postAuthorization_, 'the login reply lacks userId or sessionId');
 }
 
-/**
- * A member-status reply as a status: true or false, read as the screens read it, or null when the
- * reply is not one (empty, an empty text, a record or a list).
- */
+/** A member-status reply as the screens read it (false, 0 and "" are no member), or null when there is no reply to read. */
 export function memberStatusOf(reply: unknown): boolean | null {
-  if (typeof reply === 'boolean') return reply;
+  if (reply === null || reply === undefined) return null;
   if (typeof reply === 'number') return Number.isNaN(reply) ? null : reply !== 0;
-  if (typeof reply === 'string') return reply === '' ? null : true;
-  return null;
+  return reply !== false && reply !== '';
 }
 
 export type WxLoginFailureKind =
