@@ -41,6 +41,11 @@ describe('personal information', () => {
     expect((await s.call('/kvplus/user/qq', { as: '880003' })).json).toBe(true);
   });
 
+  it('takes a QQ number sent as a number as the number on file', async () => {
+    expect((await s.call('/kvplus/user/mine-info', { as: '880003', body: { occupation: null, qq: 10000 } })).status).toBe(200);
+    expect(await mineInfo('880003')).toEqual({ occupation: null, qq: '10000' });
+  });
+
   it.each([
     ['no record', [1, 2]],
     ['a QQ number with a leading 0', { qq: '01234' }],

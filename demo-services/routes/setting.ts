@@ -54,7 +54,8 @@ export function settingRoutes(app: Hono<HostEnv>, store: DemoStore): void {
     const body = bodyRecord(c);
     if (!body) return badRequest(c, 'the record is missing');
     const user = userOf(c);
-    const { qq, ...rest } = body;
+    const { qq: sent, ...rest } = body;
+    const qq = typeof sent === 'number' ? String(sent) : sent;
     if (qq !== undefined && qq !== null && qq !== '' && !(typeof qq === 'string' && QQ.test(qq))) return badRequest(c, 'qq is no QQ number');
     user.mineInfo = rest;
     if (typeof qq === 'string' && qq !== '') user.qq = qq;
