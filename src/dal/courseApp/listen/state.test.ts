@@ -358,6 +358,20 @@ describe('achievement claim and rating', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('a claim still on its way for one lesson is not the next lesson\'s: that one is sent and answers for itself', async () => {
+    const late = held();
+    const sent = stubServer({ 'POST /kvplus/user/achievement/7/702': late.route, 'POST /kvplus/user/achievement/7/703': EMPTY });
+    const store = new DALCourseListenState();
+    const claim702 = store.postAchievementData('7', '702');
+    const claim703 = store.postAchievementData('7', '703');
+    await expect.poll(() => sent.map((s) => s.path)).toEqual(['/kvplus/user/achievement/7/702', '/kvplus/user/achievement/7/703']);
+    await expect(claim703).resolves.toBe(false);
+    expect(kit.webAlert).toHaveBeenCalledTimes(1);
+    late.release(true);
+    await expect(claim702).resolves.toBe(true);
+    expect(kit.webAlert).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['rated', { status: true, label: [{ id: 1, type: 'H', desc: '干货满满' }] }, true, [{ id: 1, type: 'H', desc: '干货满满' }]],
     ['not rated', { label: [{ id: 4, type: 'L', desc: '听不太懂' }, 'x'] }, false, [{ id: 4, type: 'L', desc: '听不太懂' }]],
@@ -379,5 +393,20 @@ describe('achievement claim and rating', () => {
     await expect(b).rejects.toBeTruthy();
     await expect(store.fetchSubmitScore(body)).resolves.toBeUndefined();
     expect(sent.map((s) => s.body)).toEqual([body, body]);
+  });
+
+  it('a rating still on its way for one lesson does not stand for the next lesson\'s', async () => {
+    const late = held();
+    const replies: (() => StubReply)[] = [late.route, () => EMPTY];
+    const sent = stubServer({ 'POST /kvplus/comment/course-score': () => replies.shift()?.() });
+    const store = new DALCourseListenState();
+    const rating702 = { lessonId: 702, score: 2, label: '4', comment: null };
+    const rating703 = { lessonId: 703, score: 5, label: '', comment: '很好' };
+    const first = store.fetchSubmitScore(rating702);
+    const second = store.fetchSubmitScore(rating703);
+    await expect.poll(() => sent.map((s) => s.body)).toEqual([rating702, rating703]);
+    await expect(second).rejects.toMatchObject({ kind: 'bad-data' });
+    late.release(true);
+    await expect(first).resolves.toBeUndefined();
   });
 });
