@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type Demo, type DemoLogEntry } from './fixtures';
-import { go, LOGINS, playToEnd as playAudioToEnd, scrollSettled } from './course';
+import { go, LOGINS, playToEnd as playAudioToEnd, recordAlerts, scrollSettled } from './course';
 
 const LOGIN = LOGINS[880001];
 
@@ -239,6 +239,86 @@ test.describe('community lesson', () => {
     await expect(page.locator('#ikv_loading')).toHaveCount(0);
     await shot(page, 'lesson-empty', testInfo.outputDir);
     expect(await demo.log({ path: /chapter-info|undefined/ })).toEqual([]);
+  });
+});
+
+test.describe('one lesson after another', () => {
+  /** Rates the lesson on screen with `stars` and sends it. */
+  async function rate(page: Page, stars: number): Promise<void> {
+    await screen(page)
+      .getByRole('radio', { name: `${stars}星` })
+      .tap();
+    await screen(page).getByRole('button', { name: '提交', exact: true }).tap();
+  }
+
+  const rows = [
+    { name: "lesson 702's claim and rating answered", faults: [], thanks702: true },
+    {
+      name: "lesson 702's claim and rating still on their way",
+      faults: [
+        { path: '/kvplus/user/achievement/7/702', method: 'POST', status: 'hang' as const },
+        { path: '/kvplus/comment/course-score', method: 'POST', status: 'hang' as const },
+      ],
+      thanks702: false,
+    },
+  ];
+  for (const row of rows) {
+    test(`${row.name}: lesson 703, typed in next, starts with its audio and sends its own claim and rating`, async ({ page, demo }) => {
+      recordAlerts(page);
+      await demo.state({
+        users: { '880001': { courses: { '7': { openLessons: 3, lessons: { '702': { finishedChapters: 2 }, '703': { finishedChapters: 2 } } } } } },
+      });
+      for (const fault of row.faults) await demo.fault(fault);
+      await startAsLearner(page);
+
+      // Lesson 702 finished on its last chapter: claimed and rated.
+      await go(page, `${COMMUNITY}/listen/702`);
+      await expect(chapterTitle(page)).toHaveText('定投入门');
+      await playToEnd(page);
+      await answer(page, '定投的特点是？', '定期定额买入');
+      await answer(page, '定投为什么能摊低成本？', '跌的时候买到更多份额');
+      await expect.poll(async () => (await sends(demo, '/kvplus/user/achievement/7/702')).length).toBe(1);
+      await rate(page, 4);
+      await expect
+        .poll(async () => bodies(await sends(demo, '/kvplus/comment/course-score')))
+        .toEqual([{ lessonId: 702, score: 4, label: '', comment: null }]);
+      await expect(screen(page).getByText('谢谢反馈，么么么哒')).toHaveCount(row.thanks702 ? 1 : 0);
+
+      // The next lesson's address, typed in: its own screen, questions only once its audio is heard.
+      await go(page, `${COMMUNITY}/listen/703`);
+      await expect(chapterTitle(page)).toHaveText('如何挑选基金');
+      await expect(questionCards(page)).toHaveCount(0);
+      await expect(screen(page).getByText('给课程打个分吧')).toHaveCount(0);
+      await playToEnd(page);
+      await answer(page, '挑选基金时更应该看？', '长期业绩');
+      await expect(verdicts(page)).toHaveText([/^恭喜你回答正确/]);
+      await expect.poll(async () => (await sends(demo, '/kvplus/user/achievement/7/703')).map((entry) => entry.status)).toEqual([200]);
+
+      await rate(page, 5);
+      await expect(screen(page).getByText('谢谢反馈，么么么哒')).toBeVisible();
+      expect(bodies(await sends(demo, '/kvplus/comment/course-score'))).toEqual([
+        { lessonId: 702, score: 4, label: '', comment: null },
+        { lessonId: 703, score: 5, label: '', comment: null },
+      ]);
+
+      await bar(page).getByRole('button', { name: '完成课程' }).tap();
+      await expect(page).toHaveURL(new RegExp(`#${COMMUNITY}/reward/achieve/703$`));
+      expect(await sends(demo, '/kvplus/user/achievement/7/703')).toHaveLength(1);
+    });
+  }
+
+  test('self-paced: the next lesson typed in after the audio of one was heard starts with its own audio', async ({ page }) => {
+    await startAsLearner(page);
+    await go(page, '/course/nocommunity/21/listen/2102');
+    await expect(chapterTitle(page)).toHaveText('自动转账');
+    await playToEnd(page);
+    await expect(questionCards(page)).toHaveCount(1);
+
+    await go(page, '/course/nocommunity/21/listen/2103');
+    await expect(chapterTitle(page)).toHaveText('零钱的去处');
+    await expect(questionCards(page)).toHaveCount(0);
+    await playToEnd(page);
+    await expect(questionCards(page)).toHaveCount(1);
   });
 });
 
