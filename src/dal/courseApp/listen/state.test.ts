@@ -358,7 +358,7 @@ describe('achievement claim and rating', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('a claim still on its way for one lesson is not the next lesson\'s: that one is sent and answers for itself', async () => {
+  it("a claim still on its way for one lesson is not the next lesson's: that one is sent and answers for itself", async () => {
     const late = held();
     const sent = stubServer({ 'POST /kvplus/user/achievement/7/702': late.route, 'POST /kvplus/user/achievement/7/703': EMPTY });
     const store = new DALCourseListenState();
@@ -395,7 +395,7 @@ describe('achievement claim and rating', () => {
     expect(sent.map((s) => s.body)).toEqual([body, body]);
   });
 
-  it('a rating still on its way for one lesson does not stand for the next lesson\'s', async () => {
+  it("a rating still on its way for one lesson does not stand for the next lesson's", async () => {
     const late = held();
     const replies: (() => StubReply)[] = [late.route, () => EMPTY];
     const sent = stubServer({ 'POST /kvplus/comment/course-score': () => replies.shift()?.() });
