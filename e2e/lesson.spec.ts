@@ -263,7 +263,7 @@ test.describe('one lesson after another', () => {
     },
   ];
   for (const row of rows) {
-    test(`${row.name}: lesson 703, typed in next, starts with its audio and sends its own claim and rating`, async ({ page, demo }) => {
+    test(`${row.name}: lesson 703, typed in next, starts with its audio and sends its own claim and rating`, async ({ page, demo }, testInfo) => {
       recordAlerts(page);
       await demo.state({
         users: { '880001': { courses: { '7': { openLessons: 3, lessons: { '702': { finishedChapters: 2 }, '703': { finishedChapters: 2 } } } } } },
@@ -289,6 +289,8 @@ test.describe('one lesson after another', () => {
       await expect(chapterTitle(page)).toHaveText('如何挑选基金');
       await expect(questionCards(page)).toHaveCount(0);
       await expect(screen(page).getByText('给课程打个分吧')).toHaveCount(0);
+      await expect(page.locator('#ikv_loading')).toHaveCount(0);
+      await shot(page, 'next-lesson-entry', testInfo.outputDir);
       await playToEnd(page);
       await answer(page, '挑选基金时更应该看？', '长期业绩');
       await expect(verdicts(page)).toHaveText([/^恭喜你回答正确/]);
@@ -296,6 +298,7 @@ test.describe('one lesson after another', () => {
 
       await rate(page, 5);
       await expect(screen(page).getByText('谢谢反馈，么么么哒')).toBeVisible();
+      await shot(page, 'next-lesson-finished', testInfo.outputDir);
       expect(bodies(await sends(demo, '/kvplus/comment/course-score'))).toEqual([
         { lessonId: 702, score: 4, label: '', comment: null },
         { lessonId: 703, score: 5, label: '', comment: null },
@@ -307,7 +310,7 @@ test.describe('one lesson after another', () => {
     });
   }
 
-  test('self-paced: the next lesson typed in after the audio of one was heard starts with its own audio', async ({ page }) => {
+  test('self-paced: the next lesson typed in after the audio of one was heard starts with its own audio', async ({ page }, testInfo) => {
     await startAsLearner(page);
     await go(page, '/course/nocommunity/21/listen/2102');
     await expect(chapterTitle(page)).toHaveText('自动转账');
@@ -317,6 +320,8 @@ test.describe('one lesson after another', () => {
     await go(page, '/course/nocommunity/21/listen/2103');
     await expect(chapterTitle(page)).toHaveText('零钱的去处');
     await expect(questionCards(page)).toHaveCount(0);
+    await expect(page.locator('#ikv_loading')).toHaveCount(0);
+    await shot(page, 'self-paced-next-lesson-entry', testInfo.outputDir);
     await playToEnd(page);
     await expect(questionCards(page)).toHaveCount(1);
   });
