@@ -358,6 +358,20 @@ describe('achievement claim and rating', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('a claim that fails once the screen that asked has been left shows nothing; the screen still on it is told', async () => {
+    const late = held();
+    stubServer({ 'POST /kvplus/user/achievement/7/702': late.route });
+    const store = new DALCourseListenState();
+    let leftShown = true;
+    const fromLeftScreen = store.postAchievementData('7', '702', () => leftShown);
+    const fromScreenOnIt = store.postAchievementData('7', '702', () => true);
+    leftShown = false;
+    late.release(FAIL);
+    await expect(Promise.all([fromLeftScreen, fromScreenOnIt])).resolves.toEqual([false, false]);
+    expect(kit.webAlert).toHaveBeenCalledTimes(1);
+    expect(kit.webAlert).toHaveBeenCalledWith('服务器不在状态了');
+  });
+
   it("a claim still on its way for one lesson is not the next lesson's: that one is sent and answers for itself", async () => {
     const late = held();
     const sent = stubServer({ 'POST /kvplus/user/achievement/7/702': late.route, 'POST /kvplus/user/achievement/7/703': EMPTY });

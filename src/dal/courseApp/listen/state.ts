@@ -274,21 +274,21 @@ export default class DALCourseListenState {
 
   /**
    * Claims the lesson's achievement card. Resolves with true once claimed; on an empty reply or a
-   * failed request it shows "服务器不在状态了" and resolves with false. A claim of the same lesson
-   * already on its way is not sent again.
+   * failed request it shows "服务器不在状态了", unless `shown` says the screen that asked has been
+   * left by then, and resolves with false. A claim of the same lesson already on its way is not
+   * sent again.
    */
-  postAchievementData(subjectId: Id, lessonId: Id): Promise<boolean> {
-    return this.claimRequests.run(`${String(subjectId)}/${String(lessonId)}`, () =>
-      CourseAppAPI._fetchUploadAchievement_({ params: { subjectId, lessonId }, headers: _FETCH_HEADER_ })
-        .then(
-          (reply) => isPresent(reply),
-          () => false,
-        )
-        .then((claimed) => {
-          if (!claimed) webAlert(PAGE_DATA_FAILED);
-          return claimed;
-        }),
+  postAchievementData(subjectId: Id, lessonId: Id, shown: () => boolean = () => true): Promise<boolean> {
+    const claim = this.claimRequests.run(`${String(subjectId)}/${String(lessonId)}`, () =>
+      CourseAppAPI._fetchUploadAchievement_({ params: { subjectId, lessonId }, headers: _FETCH_HEADER_ }).then(
+        (reply) => isPresent(reply),
+        () => false,
+      ),
     );
+    return claim.then((claimed) => {
+      if (!claimed && shown()) webAlert(PAGE_DATA_FAILED);
+      return claimed;
+    });
   }
 
   async fetchScoreStatus(lessonId: Id): Promise<void> {
