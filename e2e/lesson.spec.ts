@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test, type Demo, type DemoLogEntry } from './fixtures';
-import { go, LOGINS, playToEnd as playAudioToEnd, recordAlerts, scrollSettled } from './course';
+import { expect, openApp, test, type Demo, type DemoFault, type DemoLogEntry } from './fixtures';
+import { addressOf, go, LOGINS, playToEnd as playAudioToEnd, recordAlerts, scrollSettled } from './course';
 
 const LOGIN = LOGINS[880001];
 
@@ -242,15 +242,15 @@ test.describe('community lesson', () => {
   });
 });
 
-test.describe('one lesson after another', () => {
-  /** Rates the lesson on screen with `stars` and sends it. */
-  async function rate(page: Page, stars: number): Promise<void> {
-    await screen(page)
-      .getByRole('radio', { name: `${stars}星` })
-      .tap();
-    await screen(page).getByRole('button', { name: '提交', exact: true }).tap();
-  }
+/** Rates the lesson on screen with `stars` and sends it. */
+async function rate(page: Page, stars: number): Promise<void> {
+  await screen(page)
+    .getByRole('radio', { name: `${stars}星` })
+    .tap();
+  await screen(page).getByRole('button', { name: '提交', exact: true }).tap();
+}
 
+test.describe('one lesson after another', () => {
   const rows = [
     { name: "lesson 702's claim and rating answered", faults: [], thanks702: true },
     {
@@ -325,6 +325,217 @@ test.describe('one lesson after another', () => {
     await playToEnd(page);
     await expect(questionCards(page)).toHaveCount(1);
   });
+});
+
+test.describe('a late answer of a lesson left shows nothing on the next screen', () => {
+  /**
+   * Holds the page's next `method` request to `path` (after letting `through` of them pass) until
+   * released; the demo school answers it then, with the fault set for it if any.
+   */
+  async function hold(page: Page, method: string, path: string, through = 0) {
+    let letGo = () => {};
+    const gate = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    let onItsWay = () => {};
+    const sent = new Promise<void>((resolve) => {
+      onItsWay = resolve;
+    });
+    let seen = 0;
+    await page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        if (route.request().method() !== method || seen++ !== through) return route.fallback();
+        onItsWay();
+        await gate;
+        await route.continue();
+      },
+    );
+    return {
+      /** resolves once the held request has been sent */
+      sent,
+      /** Lets it through; resolves with its status once the page has read the answer and drawn a frame after it. */
+      async release(): Promise<number> {
+        const answered = page.waitForResponse((response) => response.request().method() === method && new URL(response.url()).pathname === path);
+        letGo();
+        const response = await answered;
+        await response.finished();
+        await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+        return response.status();
+      },
+    };
+  }
+
+  const NEXT = `${COMMUNITY}/listen/703`;
+  const SELF_PACED_LIST = '/course/nocommunity/21/subjectlist';
+  const CLAIM = '/kvplus/user/achievement/7/702';
+  const RATING = '/kvplus/comment/course-score';
+  const lessons = (course: string, finished: Record<string, number>) => ({
+    users: {
+      '880001': {
+        courses: {
+          [course]: { openLessons: 3, lessons: Object.fromEntries(Object.entries(finished).map(([id, n]) => [id, { finishedChapters: n }])) },
+        },
+      },
+    },
+  });
+
+  /** Lesson 702 on its last chapter, every question answered right: the claim goes out. */
+  async function finish702(page: Page): Promise<void> {
+    await expect(chapterTitle(page)).toHaveText('定投入门');
+    await playToEnd(page);
+    await answer(page, '定投的特点是？', '定期定额买入');
+    await answer(page, '定投为什么能摊低成本？', '跌的时候买到更多份额');
+  }
+  const arrivedAt703 = async (page: Page) => {
+    await expect(chapterTitle(page)).toHaveText('如何挑选基金');
+    await expect(page.locator('#ikv_loading')).toHaveCount(0);
+  };
+
+  const rows: {
+    name: string;
+    lesson: string;
+    state: object;
+    faults: DemoFault[];
+    /** the late request: method, path, and how many of them pass before it */
+    late: [string, string, number?];
+    /** what the learner does on the lesson until the late request is on its way */
+    reach: (page: Page, alerts: string[]) => Promise<void>;
+    leaveTo: string;
+    /** a request of the next page held until the late answer has come */
+    nextHeld?: [string, string];
+    arrived: (page: Page) => Promise<void>;
+    status: number;
+  }[] = [
+    {
+      name: "community: 702's achievement claim fails once 703 has been typed in",
+      lesson: `${COMMUNITY}/listen/702`,
+      state: lessons('7', { '702': 2, '703': 2 }),
+      faults: [{ path: CLAIM, method: 'POST', status: 500 }],
+      late: ['POST', CLAIM],
+      reach: finish702,
+      leaveTo: NEXT,
+      arrived: arrivedAt703,
+      status: 500,
+    },
+    {
+      name: "community: 702's rating fails once 703 has been typed in",
+      lesson: `${COMMUNITY}/listen/702`,
+      state: lessons('7', { '702': 2, '703': 2 }),
+      faults: [{ path: RATING, method: 'POST', status: 500 }],
+      late: ['POST', RATING],
+      reach: async (page) => {
+        await finish702(page);
+        await rate(page, 4);
+      },
+      leaveTo: NEXT,
+      arrived: arrivedAt703,
+      status: 500,
+    },
+    {
+      name: 'community: 702\'s claim made again by "完成课程" succeeds once 703 has been typed in, and opens no card',
+      lesson: `${COMMUNITY}/listen/702`,
+      state: lessons('7', { '702': 2, '703': 2 }),
+      faults: [{ path: CLAIM, method: 'POST', status: 500 }],
+      late: ['POST', CLAIM, 1],
+      reach: async (page, alerts) => {
+        await finish702(page);
+        await expect.poll(() => alerts).toEqual(['服务器不在状态了']);
+        await bar(page).getByRole('button', { name: '完成课程' }).tap();
+      },
+      leaveTo: NEXT,
+      arrived: arrivedAt703,
+      status: 200,
+    },
+    {
+      name: "community: 702's next chapter fails to load once 703 has been typed in",
+      lesson: `${COMMUNITY}/listen/702`,
+      state: lessons('7', { '702': 1, '703': 2 }),
+      faults: [{ path: `${LESSON}/7023/chapter-info`, method: 'GET', status: 500 }],
+      late: ['GET', `${LESSON}/7023/chapter-info`],
+      reach: async (page) => {
+        await expect(chapterTitle(page)).toHaveText('先储蓄后消费');
+        await playToEnd(page);
+        await answer(page, '发工资后第一件事应该是？', '先存一笔钱');
+        await expect(verdicts(page)).toHaveText([/^恭喜你回答正确/]);
+        await bar(page).getByRole('button', { name: '下一节' }).tap();
+      },
+      leaveTo: NEXT,
+      arrived: arrivedAt703,
+      status: 500,
+    },
+    {
+      name: "community: 702's answer fails while 703, typed in, is still loading",
+      lesson: `${COMMUNITY}/listen/702`,
+      state: lessons('7', { '702': 2, '703': 2 }),
+      faults: [{ path: `${LESSON}/7023/70231`, method: 'POST', status: 500 }],
+      late: ['POST', `${LESSON}/7023/70231`],
+      reach: async (page) => {
+        await expect(chapterTitle(page)).toHaveText('定投入门');
+        await playToEnd(page);
+        await answer(page, '定投的特点是？', '定期定额买入');
+      },
+      leaveTo: NEXT,
+      nextHeld: ['GET', '/kvplus/7/task'],
+      arrived: arrivedAt703,
+      status: 500,
+    },
+    {
+      name: "self-paced: 2102's rating fails once the lesson list has been opened",
+      lesson: '/course/nocommunity/21/listen/2102',
+      state: lessons('21', { '2102': 1 }),
+      faults: [{ path: RATING, method: 'POST', status: 500 }],
+      late: ['POST', RATING],
+      reach: async (page) => {
+        await expect(chapterTitle(page)).toHaveText('储蓄目标');
+        await playToEnd(page);
+        await answer(page, '好的储蓄目标应该？', '具体且有期限');
+        await rate(page, 4);
+      },
+      leaveTo: SELF_PACED_LIST,
+      arrived: async (page) => {
+        await expect(page.getByRole('button', { name: /第2天/ })).toBeVisible();
+        await expect(page.locator('#ikv_loading')).toHaveCount(0);
+      },
+      status: 500,
+    },
+  ];
+  for (const row of rows) {
+    test(row.name, async ({ page, demo }, testInfo) => {
+      const alerts = recordAlerts(page);
+      await demo.state(row.state);
+      for (const fault of row.faults) await demo.fault(fault);
+      await startAsLearner(page);
+      await go(page, row.lesson);
+      const [method, path, through] = row.late;
+      const late = await hold(page, method, path, through);
+      await row.reach(page, alerts);
+      await late.sent;
+      const alertsOnTheLesson = [...alerts];
+
+      const nothingShown = async () => {
+        expect(alerts).toEqual(alertsOnTheLesson);
+        expect(await toast(page).count()).toBe(0);
+        expect(await addressOf(page)).toBe(row.leaveTo);
+      };
+      const next = row.nextHeld && (await hold(page, ...row.nextHeld));
+      await go(page, row.leaveTo);
+      if (next) {
+        await next.sent;
+        expect(await late.release()).toBe(row.status);
+        await nothingShown();
+        await next.release();
+        await row.arrived(page);
+      } else {
+        await row.arrived(page);
+        expect(await late.release()).toBe(row.status);
+      }
+      await nothingShown();
+      // The late request did reach the school.
+      expect((await demo.log({ method, path })).map((entry) => entry.status).slice(-1)).toEqual([row.status]);
+      await shot(page, `late-${testInfo.title.split(':')[0]}-${rows.indexOf(row)}`, testInfo.outputDir);
+    });
+  }
 });
 
 test.describe('self-paced lesson', () => {
