@@ -327,7 +327,7 @@ test.describe('one lesson after another', () => {
   });
 });
 
-test.describe('a late answer of a lesson left shows nothing on the next screen', () => {
+test.describe('a late answer of a lesson: shown to the learner still on it, nothing once it has been left', () => {
   /**
    * Holds the page's next `method` request to `path` (after letting `through` of them pass) until
    * released; the demo school answers it then, with the fault set for it if any.
@@ -393,6 +393,7 @@ test.describe('a late answer of a lesson left shows nothing on the next screen',
   };
 
   const rows: {
+    /** the late answer */
     name: string;
     lesson: string;
     state: object;
@@ -401,6 +402,9 @@ test.describe('a late answer of a lesson left shows nothing on the next screen',
     late: [string, string, number?];
     /** what the learner does on the lesson until the late request is on its way */
     reach: (page: Page, alerts: string[]) => Promise<void>;
+    /** what the answer shows a learner still on the lesson */
+    shows: { alert: string } | { toast: string } | { address: string };
+    leaving: string;
     leaveTo: string;
     /** a request of the next page held until the late answer has come */
     nextHeld?: [string, string];
@@ -408,18 +412,20 @@ test.describe('a late answer of a lesson left shows nothing on the next screen',
     status: number;
   }[] = [
     {
-      name: "community: 702's achievement claim fails once 703 has been typed in",
+      name: "community: 702's achievement claim fails",
       lesson: `${COMMUNITY}/listen/702`,
       state: lessons('7', { '702': 2, '703': 2 }),
       faults: [{ path: CLAIM, method: 'POST', status: 500 }],
       late: ['POST', CLAIM],
       reach: finish702,
+      shows: { alert: '服务器不在状态了' },
+      leaving: 'once 703 has been typed in',
       leaveTo: NEXT,
       arrived: arrivedAt703,
       status: 500,
     },
     {
-      name: "community: 702's rating fails once 703 has been typed in",
+      name: "community: 702's rating fails",
       lesson: `${COMMUNITY}/listen/702`,
       state: lessons('7', { '702': 2, '703': 2 }),
       faults: [{ path: RATING, method: 'POST', status: 500 }],
@@ -428,12 +434,14 @@ test.describe('a late answer of a lesson left shows nothing on the next screen',
         await finish702(page);
         await rate(page, 4);
       },
+      shows: { toast: '提交失败请重试' },
+      leaving: 'once 703 has been typed in',
       leaveTo: NEXT,
       arrived: arrivedAt703,
       status: 500,
     },
     {
-      name: 'community: 702\'s claim made again by "完成课程" succeeds once 703 has been typed in, and opens no card',
+      name: `community: 702's claim made again by "完成课程" succeeds`,
       lesson: `${COMMUNITY}/listen/702`,
       state: lessons('7', { '702': 2, '703': 2 }),
       faults: [{ path: CLAIM, method: 'POST', status: 500 }],
@@ -443,12 +451,14 @@ test.describe('a late answer of a lesson left shows nothing on the next screen',
         await expect.poll(() => alerts).toEqual(['服务器不在状态了']);
         await bar(page).getByRole('button', { name: '完成课程' }).tap();
       },
+      shows: { address: `${COMMUNITY}/reward/achieve/702` },
+      leaving: 'once 703 has been typed in',
       leaveTo: NEXT,
       arrived: arrivedAt703,
       status: 200,
     },
     {
-      name: "community: 702's next chapter fails to load once 703 has been typed in",
+      name: "community: 702's next chapter fails to load",
       lesson: `${COMMUNITY}/listen/702`,
       state: lessons('7', { '702': 1, '703': 2 }),
       faults: [{ path: `${LESSON}/7023/chapter-info`, method: 'GET', status: 500 }],
@@ -460,12 +470,14 @@ test.describe('a late answer of a lesson left shows nothing on the next screen',
         await expect(verdicts(page)).toHaveText([/^恭喜你回答正确/]);
         await bar(page).getByRole('button', { name: '下一节' }).tap();
       },
+      shows: { toast: '加载失败请重试' },
+      leaving: 'once 703 has been typed in',
       leaveTo: NEXT,
       arrived: arrivedAt703,
       status: 500,
     },
     {
-      name: "community: 702's answer fails while 703, typed in, is still loading",
+      name: "community: 702's answer fails",
       lesson: `${COMMUNITY}/listen/702`,
       state: lessons('7', { '702': 2, '703': 2 }),
       faults: [{ path: `${LESSON}/7023/70231`, method: 'POST', status: 500 }],
@@ -475,13 +487,15 @@ test.describe('a late answer of a lesson left shows nothing on the next screen',
         await playToEnd(page);
         await answer(page, '定投的特点是？', '定期定额买入');
       },
+      shows: { toast: '提交失败请重试' },
+      leaving: 'while 703, typed in, is still loading',
       leaveTo: NEXT,
       nextHeld: ['GET', '/kvplus/7/task'],
       arrived: arrivedAt703,
       status: 500,
     },
     {
-      name: "self-paced: 2102's rating fails once the lesson list has been opened",
+      name: "self-paced: 2102's rating fails",
       lesson: '/course/nocommunity/21/listen/2102',
       state: lessons('21', { '2102': 1 }),
       faults: [{ path: RATING, method: 'POST', status: 500 }],
@@ -492,6 +506,8 @@ test.describe('a late answer of a lesson left shows nothing on the next screen',
         await answer(page, '好的储蓄目标应该？', '具体且有期限');
         await rate(page, 4);
       },
+      shows: { toast: '提交失败请重试' },
+      leaving: 'once the lesson list has been opened',
       leaveTo: SELF_PACED_LIST,
       arrived: async (page) => {
         await expect(page.getByRole('button', { name: /第2天/ })).toBeVisible();
@@ -500,21 +516,38 @@ test.describe('a late answer of a lesson left shows nothing on the next screen',
       status: 500,
     },
   ];
-  for (const row of rows) {
-    test(row.name, async ({ page, demo }, testInfo) => {
-      const alerts = recordAlerts(page);
-      await demo.state(row.state);
-      for (const fault of row.faults) await demo.fault(fault);
-      await startAsLearner(page);
-      await go(page, row.lesson);
-      const [method, path, through] = row.late;
-      const late = await hold(page, method, path, through);
-      await row.reach(page, alerts);
-      await late.sent;
-      const alertsOnTheLesson = [...alerts];
 
+  /** Starts on the row's lesson and does what leads to the late request, which is held. */
+  async function reachLate(page: Page, demo: Demo, row: (typeof rows)[number]) {
+    const alerts = recordAlerts(page);
+    await demo.state(row.state);
+    for (const fault of row.faults) await demo.fault(fault);
+    await startAsLearner(page);
+    await go(page, row.lesson);
+    const late = await hold(page, ...row.late);
+    await row.reach(page, alerts);
+    await late.sent;
+    return { alerts, late };
+  }
+
+  for (const [index, row] of rows.entries()) {
+    const [method, path] = row.late;
+
+    test(`${row.name} on the lesson: the learner still on it is shown it`, async ({ page, demo }) => {
+      const { alerts, late } = await reachLate(page, demo, row);
+      const before = [...alerts];
+      expect(await late.release()).toBe(row.status);
+      if ('alert' in row.shows) await expect.poll(() => alerts).toEqual([...before, row.shows.alert]);
+      else if ('toast' in row.shows) await expect(toast(page)).toHaveText(row.shows.toast);
+      else await expect(page).toHaveURL(new RegExp(`#${row.shows.address}$`));
+    });
+
+    test(`${row.name} ${row.leaving}: nothing shows there`, async ({ page, demo }, testInfo) => {
+      const { alerts, late } = await reachLate(page, demo, row);
+      const onTheLesson = [...alerts];
+      // Looked at as soon as the answer is in: a toast would still be up, an alert recorded.
       const nothingShown = async () => {
-        expect(alerts).toEqual(alertsOnTheLesson);
+        expect(alerts).toEqual(onTheLesson);
         expect(await toast(page).count()).toBe(0);
         expect(await addressOf(page)).toBe(row.leaveTo);
       };
@@ -533,7 +566,7 @@ test.describe('a late answer of a lesson left shows nothing on the next screen',
       await nothingShown();
       // The late request did reach the school.
       expect((await demo.log({ method, path })).map((entry) => entry.status).slice(-1)).toEqual([row.status]);
-      await shot(page, `late-${testInfo.title.split(':')[0]}-${rows.indexOf(row)}`, testInfo.outputDir);
+      await shot(page, `late-answer-left-${index}`, testInfo.outputDir);
     });
   }
 });
