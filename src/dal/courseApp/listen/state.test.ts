@@ -358,16 +358,23 @@ describe('achievement claim and rating', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('a claim that fails once the screen that asked has been left shows nothing; the screen still on it is told', async () => {
-    const late = held();
-    stubServer({ 'POST /kvplus/user/achievement/7/702': late.route });
+  it('a claim that fails once the screen that asked has been left shows nothing; a screen still on it is told', async () => {
+    const replies = [held(), held()];
+    const routes = replies.map((reply) => reply.route);
+    stubServer({ 'POST /kvplus/user/achievement/7/702': () => routes.shift()?.() });
     const store = new DALCourseListenState();
-    let leftShown = true;
-    const fromLeftScreen = store.postAchievementData('7', '702', () => leftShown);
-    const fromScreenOnIt = store.postAchievementData('7', '702', () => true);
-    leftShown = false;
-    late.release(FAIL);
-    await expect(Promise.all([fromLeftScreen, fromScreenOnIt])).resolves.toEqual([false, false]);
+    let shown = true;
+    const left = store.postAchievementData('7', '702', () => shown);
+    shown = false;
+    replies[0].release(FAIL);
+    await expect(left).resolves.toBe(false);
+    expect(kit.webAlert).not.toHaveBeenCalled();
+
+    // The same claim asked for by a screen that was left and by one still on the lesson.
+    const again = store.postAchievementData('7', '702', () => false);
+    const stillOn = store.postAchievementData('7', '702', () => true);
+    replies[1].release(FAIL);
+    await expect(Promise.all([again, stillOn])).resolves.toEqual([false, false]);
     expect(kit.webAlert).toHaveBeenCalledTimes(1);
     expect(kit.webAlert).toHaveBeenCalledWith('服务器不在状态了');
   });
