@@ -15,7 +15,7 @@ function CourseListenContainer(props: ListenScreenProps) {
 
   const claimAchievement = () => {
     screen.setClaim('pending');
-    return store.postAchievementData(listen.subjectId(), listen.lessonId()).then((claimed) => {
+    return store.postAchievementData(listen.subjectId(), listen.lessonId(), listen.shown).then((claimed) => {
       screen.setClaim(claimed ? 'done' : 'failed');
       return claimed;
     });
@@ -50,7 +50,7 @@ function CourseListenContainer(props: ListenScreenProps) {
     // A claim that failed is made again; while one is on its way the tap only scrolls.
     else if (screen.claim === 'failed') {
       void claimAchievement().then((claimed) => {
-        if (claimed) goToAchievement();
+        if (claimed && listen.shown()) goToAchievement();
       });
     }
   };

@@ -10,6 +10,7 @@ import type DALCourseListenState from '../../../dal/courseApp/listen/state';
 import type { AnswerSent } from '../../../dal/courseApp/listen/state';
 import type { Id } from '../../../global/records';
 import AutoMove from '../../../utils/AutoMove/AutoMove';
+import { closeOnLeave } from '../../../utils/closeOnLeave';
 import { Toast } from '../../../utils/kit';
 import type { RouteHistory } from '../../../utils/routeProps';
 import { hashChangeFire } from '../../../utils/statistic/pageViews';
@@ -37,14 +38,29 @@ function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 }
 
-function failToast(text: string): void {
-  Toast.fail(text, 2, undefined, false);
-}
-
 export function useListenScreen({ DALCourseAppState: course, DALCourseListenState: store }: ListenScreenProps) {
   const [screen] = useState(() => new ListenScreenState());
   const audioRef = useRef<AudioPlayerWithTimeHandle>(null);
   const timers = useTimers();
+  const left = useRef(false);
+
+  // The screen is left as soon as its address changes (it may stay mounted while the next page
+  // loads): an answer that comes after that shows nothing.
+  useEffect(() => {
+    left.current = false;
+    const stopWatching = closeOnLeave(() => {
+      left.current = true;
+    });
+    return () => {
+      stopWatching();
+      left.current = true;
+    };
+  }, []);
+  const shown = () => !left.current;
+
+  const failToast = (text: string) => {
+    if (shown()) Toast.fail(text, 2, undefined, false);
+  };
 
   const subjectId = () => course.subjectId ?? '';
   const lessonId = () => store.lessonId ?? '';
@@ -147,7 +163,7 @@ export function useListenScreen({ DALCourseAppState: course, DALCourseListenStat
   /**
    * Reports, records and sends an answer to a question of the chapter on screen. null when the
    * question cannot be answered (already answered, or its answer on its way). The promise rejects
-   * when the send fails, after the learner has been told.
+   * when the send fails, after the learner still on the screen has been told.
    */
   const submitAnswer = (
     optionIndex: number,
@@ -184,6 +200,7 @@ export function useListenScreen({ DALCourseAppState: course, DALCourseListenStat
 
   return {
     screen,
+    shown,
     subjectId,
     lessonId,
     nextChapter,

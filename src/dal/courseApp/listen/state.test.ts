@@ -358,6 +358,41 @@ describe('achievement claim and rating', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('a claim that fails once the screen that asked has been left shows nothing; a screen still on it is told', async () => {
+    const replies = [held(), held()];
+    const routes = replies.map((reply) => reply.route);
+    stubServer({ 'POST /kvplus/user/achievement/7/702': () => routes.shift()?.() });
+    const store = new DALCourseListenState();
+    let shown = true;
+    const left = store.postAchievementData('7', '702', () => shown);
+    shown = false;
+    replies[0].release(FAIL);
+    await expect(left).resolves.toBe(false);
+    expect(kit.webAlert).not.toHaveBeenCalled();
+
+    // The same claim asked for by a screen that was left and by one still on the lesson.
+    const again = store.postAchievementData('7', '702', () => false);
+    const stillOn = store.postAchievementData('7', '702', () => true);
+    replies[1].release(FAIL);
+    await expect(Promise.all([again, stillOn])).resolves.toEqual([false, false]);
+    expect(kit.webAlert).toHaveBeenCalledTimes(1);
+    expect(kit.webAlert).toHaveBeenCalledWith('服务器不在状态了');
+  });
+
+  it("a claim still on its way for one lesson is not the next lesson's: that one is sent and answers for itself", async () => {
+    const late = held();
+    const sent = stubServer({ 'POST /kvplus/user/achievement/7/702': late.route, 'POST /kvplus/user/achievement/7/703': EMPTY });
+    const store = new DALCourseListenState();
+    const claim702 = store.postAchievementData('7', '702');
+    const claim703 = store.postAchievementData('7', '703');
+    await expect.poll(() => sent.map((s) => s.path)).toEqual(['/kvplus/user/achievement/7/702', '/kvplus/user/achievement/7/703']);
+    await expect(claim703).resolves.toBe(false);
+    expect(kit.webAlert).toHaveBeenCalledTimes(1);
+    late.release(true);
+    await expect(claim702).resolves.toBe(true);
+    expect(kit.webAlert).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['rated', { status: true, label: [{ id: 1, type: 'H', desc: '干货满满' }] }, true, [{ id: 1, type: 'H', desc: '干货满满' }]],
     ['not rated', { label: [{ id: 4, type: 'L', desc: '听不太懂' }, 'x'] }, false, [{ id: 4, type: 'L', desc: '听不太懂' }]],
@@ -379,5 +414,20 @@ describe('achievement claim and rating', () => {
     await expect(b).rejects.toBeTruthy();
     await expect(store.fetchSubmitScore(body)).resolves.toBeUndefined();
     expect(sent.map((s) => s.body)).toEqual([body, body]);
+  });
+
+  it("a rating still on its way for one lesson does not stand for the next lesson's", async () => {
+    const late = held();
+    const replies: (() => StubReply)[] = [late.route, () => EMPTY];
+    const sent = stubServer({ 'POST /kvplus/comment/course-score': () => replies.shift()?.() });
+    const store = new DALCourseListenState();
+    const rating702 = { lessonId: 702, score: 2, label: '4', comment: null };
+    const rating703 = { lessonId: 703, score: 5, label: '', comment: '很好' };
+    const first = store.fetchSubmitScore(rating702);
+    const second = store.fetchSubmitScore(rating703);
+    await expect.poll(() => sent.map((s) => s.body)).toEqual([rating702, rating703]);
+    await expect(second).rejects.toMatchObject({ kind: 'bad-data' });
+    late.release(true);
+    await expect(first).resolves.toBeUndefined();
   });
 });

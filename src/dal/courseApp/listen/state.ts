@@ -3,6 +3,7 @@ import { CourseAppAPI } from '../../../global/CourseApp/fetch.interface';
 import { _FETCH_HEADER_ } from '../../../global/global.config';
 import type { Assignment, ChapterInfo, Id, ScoreBody, ScoreLabel } from '../../../global/records';
 import { ApiProblem } from '../../../utils/fetch';
+import { InFlight } from '../../../utils/inFlight';
 import { webAlert } from '../../../utils/kit';
 import { PAGE_DATA_FAILED } from '../../../utils/resolveSteps';
 import { forgetOnLearnerChange } from '../../Global/UserInfo/learnerChange';
@@ -60,13 +61,14 @@ export default class DALCourseListenState {
   private visit = 0;
   // Raised by every request to show a chapter; only the latest one may put its chapter on screen.
   private showTicket = 0;
-  private chapterRequests = new Map<number, Promise<ChapterInfo>>();
+  private chapterRequests = new InFlight<number, ChapterInfo>();
   private answersPending = new Set<string>();
-  private claimRequest: Promise<boolean> | null = null;
-  private scoreRequest: Promise<void> | null = null;
+  // Claims and ratings on their way, each for its own lesson; they outlive the visit that sent them.
+  private readonly claimRequests = new InFlight<string, boolean>();
+  private readonly scoreRequests = new InFlight<string, void>();
 
   constructor() {
-    makeAutoObservable<DALCourseListenState, 'visit' | 'showTicket' | 'chapterRequests' | 'answersPending' | 'claimRequest' | 'scoreRequest'>(
+    makeAutoObservable<DALCourseListenState, 'visit' | 'showTicket' | 'chapterRequests' | 'answersPending' | 'claimRequests' | 'scoreRequests'>(
       this,
       {
         chapterArray: false,
@@ -78,8 +80,8 @@ export default class DALCourseListenState {
         showTicket: false,
         chapterRequests: false,
         answersPending: false,
-        claimRequest: false,
-        scoreRequest: false,
+        claimRequests: false,
+        scoreRequests: false,
         fetchChapterInfo: false,
         isAnswerable: false,
       },
@@ -120,7 +122,7 @@ export default class DALCourseListenState {
   /** Ends the visit: replies still on their way are dropped. */
   leaveVisit(): void {
     this.visit += 1;
-    this.chapterRequests = new Map();
+    this.chapterRequests = new InFlight();
     this.answersPending = new Set();
     this.answersInFlight = 0;
   }
@@ -190,18 +192,8 @@ export default class DALCourseListenState {
       this.putOnScreen(n, cached);
       return;
     }
-    let request = this.chapterRequests.get(n);
-    if (!request) {
-      const chapterId = (this.chapterArray ?? [])[n];
-      request = this.fetchChapterInfo(subjectId, lessonId, chapterId);
-      this.chapterRequests.set(n, request);
-      const requests = this.chapterRequests;
-      request.then(
-        () => requests.delete(n),
-        () => requests.delete(n),
-      );
-    }
-    const record = await request;
+    const chapterId = (this.chapterArray ?? [])[n];
+    const record = await this.chapterRequests.run(n, () => this.fetchChapterInfo(subjectId, lessonId, chapterId));
     if (visit !== this.visit || !this.listenArray) return;
     runInAction(() => {
       const slots = this.listenArray ?? [];
@@ -298,25 +290,21 @@ export default class DALCourseListenState {
 
   /**
    * Claims the lesson's achievement card. Resolves with true once claimed; on an empty reply or a
-   * failed request it shows "服务器不在状态了" and resolves with false. A claim already on its way is
-   * not sent again.
+   * failed request it shows "服务器不在状态了", unless `shown` says the screen that asked has been
+   * left by then, and resolves with false. A claim of the same lesson already on its way is not
+   * sent again.
    */
-  postAchievementData(subjectId: Id, lessonId: Id): Promise<boolean> {
-    if (this.claimRequest) return this.claimRequest;
-    const request = CourseAppAPI._fetchUploadAchievement_({ params: { subjectId, lessonId }, headers: _FETCH_HEADER_ })
-      .then(
+  postAchievementData(subjectId: Id, lessonId: Id, shown: () => boolean = () => true): Promise<boolean> {
+    const claim = this.claimRequests.run(`${String(subjectId)}/${String(lessonId)}`, () =>
+      CourseAppAPI._fetchUploadAchievement_({ params: { subjectId, lessonId }, headers: _FETCH_HEADER_ }).then(
         (reply) => isPresent(reply),
         () => false,
-      )
-      .then((claimed) => {
-        if (!claimed) webAlert(PAGE_DATA_FAILED);
-        return claimed;
-      })
-      .finally(() => {
-        this.claimRequest = null;
-      });
-    this.claimRequest = request;
-    return request;
+      ),
+    );
+    return claim.then((claimed) => {
+      if (!claimed && shown()) webAlert(PAGE_DATA_FAILED);
+      return claimed;
+    });
   }
 
   async fetchScoreStatus(lessonId: Id): Promise<void> {
@@ -329,17 +317,15 @@ export default class DALCourseListenState {
     });
   }
 
-  /** Resolves on a present reply; rejects on an empty one or a failed request. A rating on its way is not sent again. */
+  /**
+   * Resolves on a present reply; rejects on an empty one or a failed request. A rating of the same
+   * lesson on its way is not sent again.
+   */
   fetchSubmitScore(body: ScoreBody): Promise<void> {
-    if (this.scoreRequest) return this.scoreRequest;
-    const request = CourseAppAPI._fetchSubmitScore_({ body, headers: _FETCH_HEADER_ })
-      .then((reply) => {
+    return this.scoreRequests.run(String(body.lessonId), () =>
+      CourseAppAPI._fetchSubmitScore_({ body, headers: _FETCH_HEADER_ }).then((reply) => {
         if (!isPresent(reply)) throw emptyReply('rating');
-      })
-      .finally(() => {
-        this.scoreRequest = null;
-      });
-    this.scoreRequest = request;
-    return request;
+      }),
+    );
   }
 }

@@ -2,11 +2,13 @@ import { useEffect } from 'react';
 import { mountGlobalLoading } from '../../../components/GlobalLoading';
 import CourseListenContainer from '../../../containers/CourseAppPage/CourseListen/CourseListenContainer';
 import { resolveSteps } from '../../../utils/resolveSteps';
+import { useVisitKey } from '../useVisitKey';
 import { enterLesson, isMissionLesson, lessonOf, subjectOf, type ListenPageProps } from './listenSteps';
 
 function Screen(props: ListenPageProps) {
-  // A new visit gets a new screen.
-  return <CourseListenContainer key={props.location.key} {...props} />;
+  const visit = useVisitKey(props.location);
+  // A new visit gets a new screen: the audio to hear first, its own claim and rating.
+  return <CourseListenContainer key={visit} {...props} />;
 }
 
 const Loaded = resolveSteps<ListenPageProps>({

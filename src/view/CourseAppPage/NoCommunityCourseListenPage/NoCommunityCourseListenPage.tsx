@@ -2,11 +2,13 @@ import { useEffect } from 'react';
 import { mountGlobalLoading } from '../../../components/GlobalLoading';
 import NoCommunityCourseListenContainer from '../../../containers/CourseAppPage/CourseListen/NoCommunityCourseListenContainer';
 import { resolveSteps } from '../../../utils/resolveSteps';
+import { useVisitKey } from '../useVisitKey';
 import { enterLesson, lessonOf, subjectOf, type ListenPageProps } from '../CourseListenPage/listenSteps';
 
 function Screen(props: ListenPageProps) {
-  // A new visit gets a new screen.
-  return <NoCommunityCourseListenContainer key={props.location.key} {...props} />;
+  const visit = useVisitKey(props.location);
+  // A new visit gets a new screen: the audio to hear first, its own claim and rating.
+  return <NoCommunityCourseListenContainer key={visit} {...props} />;
 }
 
 const Loaded = resolveSteps<ListenPageProps>({
