@@ -43,10 +43,12 @@ export function unMountGlobalLoading(): void {
   const root = rootOf(element);
   root.render(<IKVLoading animationOut />);
   const removal = window.setTimeout(() => {
+    // Gone from the page before its root goes: unmounting runs the effects that other screens left
+    // pending, and a page lowering the overlay there must find none rather than this dying root.
     leaving.delete(element);
-    root.unmount();
     roots.delete(element);
     element.remove();
+    root.unmount();
   }, LEAVE_MS);
   leaving.set(element, removal);
 }
