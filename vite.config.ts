@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { classicScripts, hotUpdateConfig, preloadChunk, requireSettings } from './host/buildPlugins';
+import { bundleAfterFirstPaint, classicScripts, hotUpdateConfig, inlineStyleSheets, preloadChunk, requireSettings } from './host/buildPlugins';
 import { exportMovedTestPorts } from './scripts/env.mjs';
 
 const root = import.meta.dirname;
@@ -74,6 +74,8 @@ export default defineConfig(({ mode }) => {
       hotUpdateConfig(env.VITE_HOT_UPDATE_URL ?? ''),
       // The login screen is the first screen of every learner without a saved login.
       preloadChunk(resolve(root, 'src/view/LoginAppPage/LoginAppPage.tsx')),
+      inlineStyleSheets(),
+      bundleAfterFirstPaint(),
     ],
     build: {
       outDir: outDirOf(mode),

@@ -100,8 +100,58 @@ export function preloadChunk(moduleId: string): Plugin {
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
         return [
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' },
-          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' as const })),
+          // The chunk's loader adds its style sheet with crossorigin; a preload in another mode would be fetched again.
+          ...css.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
         ];
+      },
+    },
+  };
+}
+
+/**
+ * Writes the style sheets that the host page links into the page itself, so that its first frame (the
+ * splash) waits for no file. Scripts run after them as before.
+ */
+export function inlineStyleSheets(): Plugin {
+  return {
+    name: 'kavro-inline-style-sheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file];
+          return asset?.type === 'asset' ? `<style>${String(asset.source).trim()}</style>` : tag;
+        });
+      },
+    },
+  };
+}
+
+/**
+ * Moves the app bundle's entry and its preloads from the head to the end of the body, after the page's
+ * elements and the splash, and fetches them at low priority, as the browser fetches the deferred scripts
+ * of the head: the first frame (the splash) needs none of them. The deferred scripts still run before the
+ * entry, which runs when they and the page are in.
+ */
+export function bundleAfterFirstPaint(): Plugin {
+  const tag = /[ \t]*(?:<script type="module"[^>]*><\/script>|<link rel="(?:modulepreload|preload)"[^>]*>)\n?/g;
+  return {
+    name: 'kavro-bundle-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const [head, body] = html.split('</head>');
+        const moved = head.match(tag);
+        if (body === undefined || !moved) return html;
+        const end = body.lastIndexOf('</body>');
+        const tail = moved.map((line) => `    ${line.trim().replace(/^<(script|link) /, '<$1 fetchpriority="low" ')}\n`).join('');
+        return `${head.replace(tag, '')}</head>${body.slice(0, end).trimEnd()}\n${tail}  ${body.slice(end)}`;
       },
     },
   };

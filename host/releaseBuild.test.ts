@@ -75,6 +75,25 @@ describe('the release build', () => {
     for (const kitClass of ['adm-toast', 'adm-dialog', 'adm-picker', 'adm-popup']) expect(firstCode).not.toContain(kitClass);
     // nor what comes after it: push registration, the audio collector, the failure view
     for (const later of ['JPushPlugin:registrationID', '音频播放时间', '重新加载']) expect(firstCode).not.toContain(later);
+
+    // No script file holds the parser: the head's classic scripts are deferred, in their order, ahead of the module entry.
+    const scripts = [...html.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1]).filter((attrs) => attrs.includes('src='));
+    expect(scripts.map((attrs) => /src="\.\/([^"]+)"/.exec(attrs)?.[1])).toEqual([
+      'fetch-polyfill.js',
+      'cordova.js',
+      'WXSDK.app.js',
+      'sensorsdata.js',
+      expect.stringMatching(/^assets\/index-.+\.js$/),
+    ]);
+    for (const attrs of scripts.slice(0, 4)) expect(attrs).toMatch(/\bdefer\b/);
+    expect(scripts[4]).toMatch(/type="module"/);
+    // The first frame waits for no file: the page's style is in the page, the bundle comes after the splash.
+    expect(html).not.toMatch(/<link[^>]*rel="stylesheet"/);
+    expect(html.indexOf('type="module"')).toBeGreaterThan(html.indexOf('id="splashFrame"'));
+    // The login chunk's style sheet is preloaded in the mode it is used in (with crossorigin), so it is fetched once.
+    const stylePreloads = [...html.matchAll(/<link\b[^>]*rel="preload"[^>]*>/g)].map((m) => m[0]);
+    expect(stylePreloads).toEqual([expect.stringMatching(/as="style"/)]);
+    expect(stylePreloads[0]).toMatch(/\bcrossorigin\b/);
   }, 60_000);
 
   it('fails naming every release setting that is missing, and writes nothing', () => {

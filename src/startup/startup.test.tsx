@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFontSizes, probeHairlines } from './fontSizes';
@@ -71,17 +73,29 @@ describe('hairline probe', () => {
 });
 
 describe('splash', () => {
-  it('shows for 2000 ms once per run', async () => {
-    vi.useFakeTimers();
+  /** The host page's body as it stands after its inline lines ran on the first load of a run. */
+  function hostBody(): HTMLElement {
+    const page = new DOMParser().parseFromString(readFileSync(resolve(import.meta.dirname, '../../host/index.html'), 'utf8'), 'text/html');
+    const frame = page.getElementById('splashFrame') as HTMLTemplateElement;
     const element = document.createElement('div');
+    element.append(frame.content.cloneNode(true));
+    return element;
+  }
+
+  it("takes over the host page's splash, removes it after 2000 ms, once per run", async () => {
+    vi.useFakeTimers();
+    const element = hostBody();
     document.body.appendChild(element);
+    const splash = element.querySelector('[data-testid="splash"]');
+    expect(splash).not.toBeNull();
     await act(async () => {
       expect(showSplashOncePerRun(element)).toBe(true);
     });
     expect(sessionStorage.getItem(SPLASH_KEY)).toBe('true');
-    expect(element.querySelector('[data-testid="splash"]')).not.toBeNull();
+    // the same node: nothing is drawn anew when the app starts
+    expect(element.querySelector('[data-testid="splash"]')).toBe(splash);
     await act(() => vi.advanceTimersByTimeAsync(1999));
-    expect(element.querySelector('[data-testid="splash"]')).not.toBeNull();
+    expect(element.querySelector('[data-testid="splash"]')).toBe(splash);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(element.innerHTML).toBe('');
 

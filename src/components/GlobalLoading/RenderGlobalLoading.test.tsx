@@ -1,4 +1,7 @@
 import { act } from '@testing-library/react';
+import { useEffect } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountGlobalLoading, unMountGlobalLoading } from './RenderGlobalLoading';
 
@@ -82,5 +85,43 @@ describe('global loading overlay', () => {
     advance(550);
     expect(document.getElementById('loading')?.textContent).toBe('勋章');
     medal.remove();
+  });
+});
+
+describe('global loading overlay, lowered by a page that is leaving', () => {
+  /** A route page that lowers the overlay when it goes, as the home page does; its render takes `busyMs`. */
+  function Page({ busyMs }: { busyMs: number }) {
+    const until = performance.now() + busyMs;
+    while (performance.now() < until) {
+      // a slow phone: the render outlasts the scheduler's frame, so the page's effects wait for the next task
+    }
+    useEffect(() => () => unMountGlobalLoading(), []);
+    return <p>page</p>;
+  }
+
+  it("the overlay's removal, coming between the page's removal and its effects, takes the overlay away and breaks nothing", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const errors: unknown[] = [];
+    const element = document.createElement('div');
+    document.body.appendChild(element);
+    const app = createRoot(element, { onUncaughtError: (error) => errors.push(error), onCaughtError: (error) => errors.push(error) });
+    flushSync(() => app.render(<Page busyMs={0} />));
+    await new Promise((done) => setImmediate(done));
+
+    flushSync(() => mountGlobalLoading());
+    flushSync(() => unMountGlobalLoading());
+    vi.advanceTimersByTime(549);
+    // the app leaves the page; its removal is drawn, its effects still wait
+    app.render(<Page busyMs={12} key="next" />);
+    await new Promise((done) => setImmediate(done));
+    // the overlay's removal timer runs now
+    vi.advanceTimersByTime(1);
+    await new Promise((done) => setImmediate(done));
+    expect(errors).toEqual([]);
+    expect(element.textContent).toBe('page');
+    expect(overlays().length).toBe(0);
+    app.unmount();
+    element.remove();
+    vi.useRealTimers();
   });
 });

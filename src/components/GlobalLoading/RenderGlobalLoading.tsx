@@ -43,11 +43,11 @@ export function unMountGlobalLoading(): void {
   const root = rootOf(element);
   root.render(<IKVLoading animationOut />);
   const removal = window.setTimeout(() => {
-    // Gone from the page before the unmount: the unmount may flush another root's pending effects,
-    // and one that raises or lowers the overlay then finds none to draw into.
+    // Gone from the page before its root goes: unmounting runs the effects that other screens left
+    // pending, and a page lowering the overlay there must find none rather than this dying root.
+    leaving.delete(element);
     roots.delete(element);
     element.remove();
-    leaving.delete(element);
     root.unmount();
   }, LEAVE_MS);
   leaving.set(element, removal);
