@@ -3,11 +3,8 @@ import type { Id } from '../../global/records';
 import { _fetchIsUserBuy_ } from '../../global/TinyCourseApp/fetch.interface';
 import { field, isRecord } from '../../utils/reply';
 import DALUserInfo_Instance from '../Global/UserInfo';
-<<<<<<< HEAD
-import { confirmPurchase } from '../purchaseConfirmation';
-=======
 import { forgetOnLearnerChange } from '../Global/UserInfo/learnerChange';
->>>>>>> fix/learners
+import { confirmPurchase } from '../purchaseConfirmation';
 import { boughtLessonsOf } from './normalise';
 import { badTinyReply, tinyGet, tinyUrl, type TinyUser } from './request';
 
@@ -20,10 +17,7 @@ export class DALTinyCourseAppState {
   chapterArray: Id[] | null = null;
 
   constructor(private readonly user: TinyUser = DALUserInfo_Instance) {
-<<<<<<< HEAD
     makeAutoObservable<DALTinyCourseAppState, 'user' | 'readQualification'>(this, { user: false, readQualification: false }, { autoBind: true });
-=======
-    makeAutoObservable<DALTinyCourseAppState, 'user'>(this, { user: false }, { autoBind: true });
     forgetOnLearnerChange(this.forgetLearner);
   }
 
@@ -32,7 +26,6 @@ export class DALTinyCourseAppState {
     this.courseId = null;
     this.isUserBuy = false;
     this.chapterArray = null;
->>>>>>> fix/learners
   }
 
   /**
