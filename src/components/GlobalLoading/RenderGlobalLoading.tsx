@@ -43,10 +43,12 @@ export function unMountGlobalLoading(): void {
   const root = rootOf(element);
   root.render(<IKVLoading animationOut />);
   const removal = window.setTimeout(() => {
-    leaving.delete(element);
-    root.unmount();
+    // Gone from the page before the unmount: the unmount may flush another root's pending effects,
+    // and one that raises or lowers the overlay then finds none to draw into.
     roots.delete(element);
     element.remove();
+    leaving.delete(element);
+    root.unmount();
   }, LEAVE_MS);
   leaving.set(element, removal);
 }
