@@ -82,6 +82,8 @@ export function resolveSteps<P extends object>(steps: Steps<P>, options: Resolve
         void runSteps(steps, current, { cancelled: () => cancelled, moved: () => currentAddress() !== address }).then((outcome) => {
           if (cancelled) return;
           if (outcome.kind === 'done') {
+            // The last step may have moved the address on too.
+            if (currentAddress() !== address) answer('left');
             setFailed(null);
             setSettled({ props: current, shown: () => answer('shown') });
           } else if (outcome.kind === 'rejected') {
