@@ -124,7 +124,7 @@ test.describe('重新加载 brings the page back without the loading overlay', (
       await expect(reload).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
       expect(alerts).toEqual(['服务器不在状态了']);
-      if (c.page === 'the member exam result') await page.screenshot({ path: testInfo.outputPath('reloaded.png') });
+      await page.screenshot({ path: testInfo.outputPath('reloaded.png') });
     });
   }
 });
