@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { mountGlobalLoading } from '../components/GlobalLoading';
 import { FailurePolicyContext, resolveSteps } from '../utils/resolveSteps';
@@ -12,6 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  window.location.hash = '';
   vi.useRealTimers();
   document.getElementById('ikv_loading')?.remove();
 });
@@ -59,7 +61,6 @@ it("shows the failure in the page's own place; 重新加载 runs the steps again
   failing = false;
   act(() => reload.click());
   expect(await screen.findByText('screen a')).toBeTruthy();
-  expect(document.getElementById('ikv_loading')).not.toBeNull();
   expect(calls).toEqual(['first', 'load', 'first', 'load']);
   expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   expect(alerts).toEqual(['服务器不在状态了']);
@@ -82,4 +83,60 @@ it.each([
   expect(alerts).toEqual(expected);
   // the overlay is lowered all the same
   await waitFor(() => expect(document.getElementById('ikv_loading')).toBeNull(), { timeout: 2000 });
+});
+
+/** Whether the overlay is up ("shown"), on its way out ("leaving") or gone. */
+function overlayState(): string {
+  const layer = document.querySelector('#ikv_loading [data-leaving]');
+  if (!layer) return 'none';
+  return layer.getAttribute('data-leaving') === 'true' ? 'leaving' : 'shown';
+}
+
+it.each<[string, string, Record<string, () => unknown>]>([
+  ['a page that never touches the overlay', 'leaving', {}],
+  ['a page that raises it again, to lower it later', 'shown', { raise: () => mountGlobalLoading() }],
+  [
+    'a page whose step sends the learner on',
+    'shown',
+    {
+      redirect: () => {
+        window.location.hash = '#/elsewhere';
+      },
+    },
+  ],
+])('重新加载 keeps the overlay up while the steps run again; then, for %s, it is %s', async (_name, after, more) => {
+  let failing = true;
+  let release = () => {};
+  const states: string[] = [];
+  function Screen() {
+    useEffect(() => void states.push(`screen: ${overlayState()}`), []);
+    return <p>screen</p>;
+  }
+  const Page = resolveSteps<{ label: string }>({
+    load: () => {
+      if (failing) return Promise.reject(new Error('503'));
+      states.push(`steps: ${overlayState()}`);
+      return new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    },
+    ...more,
+  })(Screen);
+  render(
+    <FailurePolicyContext value={appFailurePolicy}>
+      <Page label="a" />
+    </FailurePolicyContext>,
+  );
+  const reload = await screen.findByRole('button', { name: '重新加载' });
+  await waitFor(() => expect(overlayState()).toBe('none'), { timeout: 2000 });
+
+  failing = false;
+  act(() => reload.click());
+  await waitFor(() => expect(states).toEqual(['steps: shown']));
+  act(() => release());
+  expect(await screen.findByText('screen')).toBeTruthy();
+  await act(async () => {});
+  expect(overlayState()).toBe(after);
+  // the screen has rendered behind the overlay
+  expect(states).toEqual(['steps: shown', 'screen: shown']);
 });

@@ -1,4 +1,4 @@
-import { mountGlobalLoading, unMountGlobalLoading } from '../components/GlobalLoading';
+import { mountGlobalLoading, overlayRaises, unMountGlobalLoading } from '../components/GlobalLoading';
 import asyncComponent from '../utils/AsyncComponent/AsyncComponent';
 import { webAlert } from '../utils/kit/webAlert';
 import { PAGE_DATA_FAILED, type FailurePolicy, type StepFailure } from '../utils/resolveSteps';
@@ -19,8 +19,7 @@ export function pageDataFailed(error: unknown, step: string, { told = false } = 
 
 /**
  * The app's policy for a rejecting loading step: the alert, then the failure in the page's own
- * place with "重新加载", which runs the page's steps again behind the loading overlay (the page
- * lowers it once its data is in, as on its first run).
+ * place with "重新加载", which runs the page's steps again behind the loading overlay.
  */
 export const appFailurePolicy: FailurePolicy = (failure) => failureView(failure, []);
 
@@ -34,9 +33,13 @@ function failureView({ error, step, retry }: StepFailure, toldSteps: readonly st
   pageDataFailed(error, step, { told: toldSteps.includes(step) });
   return (
     <LoadFailed
-      onReload={() => {
+      onReload={async () => {
         mountGlobalLoading();
-        retry();
+        const raised = overlayRaises();
+        const outcome = await retry();
+        // A page that raised the overlay again lowers it itself, as on its first run; a page left
+        // leaves it to the next one; a failure has lowered it already.
+        if (outcome === 'shown' && overlayRaises() === raised) unMountGlobalLoading();
       }}
     />
   );

@@ -17,8 +17,16 @@ function rootOf(element: HTMLElement): Root {
   return root;
 }
 
+let raises = 0;
+
+/** How often the overlay has been raised so far, the raises it dropped included: tells whether someone raised it since. */
+export function overlayRaises(): number {
+  return raises;
+}
+
 /** Raises the loading overlay in its own element on the body, unless that element exists. */
 export function mountGlobalLoading(): void {
+  raises += 1;
   const existing = document.getElementById(LOADING_ID);
   if (existing) {
     // A page raising the overlay while the previous page's is still leaving keeps it up.

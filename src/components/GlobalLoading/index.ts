@@ -1,3 +1,3 @@
-export { mountGlobalLoading, unMountGlobalLoading } from './RenderGlobalLoading';
+export { mountGlobalLoading, overlayRaises, unMountGlobalLoading } from './RenderGlobalLoading';
 export { default as IKVLoading } from './IKVLoading';
 export type { IKVLoadingProps } from './IKVLoading';

@@ -8,9 +8,18 @@ export interface StepFailure {
   error: unknown;
   /** the step's name */
   step: string;
-  /** runs the page's steps again, from the first, with the same properties */
-  retry(): void;
+  /**
+   * Runs the page's steps again, from the first, with the same properties; tells how that run
+   * ended once it has.
+   */
+  retry(): Promise<RetryOutcome>;
 }
+
+/**
+ * How a run started by `retry` ended: "shown" once the screen has rendered with its data, "failed"
+ * when a step rejected again, "left" when a step moved the address on or the page went away.
+ */
+export type RetryOutcome = 'shown' | 'failed' | 'left';
 
 /**
  * What a page does when one of its loading steps rejects. What it returns is rendered in the

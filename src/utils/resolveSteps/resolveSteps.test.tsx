@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HashRouter, Route, Routes } from 'react-router-dom';
 import { RoutePage, type RouteProps } from '../routeProps';
-import { FailurePolicyContext, type StepFailure } from './failurePolicy';
+import { FailurePolicyContext, type RetryOutcome, type StepFailure } from './failurePolicy';
 import { resolveSteps } from './resolveSteps';
 import { runSteps } from './runSteps';
 
@@ -183,7 +184,7 @@ describe('resolveSteps', () => {
     const Page = resolveSteps<ShowProps>({
       load: () => (++calls === 1 ? Promise.reject(new Error('503')) : undefined),
     })(Show);
-    const policy = ({ retry }: StepFailure) => <button onClick={retry}>again</button>;
+    const policy = ({ retry }: StepFailure) => <button onClick={() => void retry()}>again</button>;
     render(
       <FailurePolicyContext value={policy}>
         <Page label="a" />
@@ -194,6 +195,79 @@ describe('resolveSteps', () => {
     expect(await screen.findByText('screen a')).toBeTruthy();
     expect(calls).toBe(2);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  const elsewhere = () => {
+    window.location.hash = '#/elsewhere';
+  };
+  it.each<[string, RetryOutcome, { load?: () => unknown; last?: () => unknown }, string[]]>([
+    ['its steps settle', 'shown', {}, ['last', 'screen effect', 'shown']],
+    ['a step rejects again', 'failed', { load: () => Promise.reject(new Error('503')) }, ['failed']],
+    ['a step moves the address on', 'left', { load: elsewhere }, ['left']],
+    ['the last step moves the address on', 'left', { last: elsewhere }, ['last', 'left']],
+  ])('retry tells how its run ended when %s: "%s", after the screen\'s own effects', async (_name, expected, second, order) => {
+    const log: string[] = [];
+    let calls = 0;
+    function Effecting({ label }: ShowProps) {
+      useEffect(() => void log.push('screen effect'), []);
+      return <p>screen {label}</p>;
+    }
+    const Page = resolveSteps<ShowProps>({
+      load: () => (++calls === 1 ? Promise.reject(new Error('503')) : second.load?.()),
+      last: () => {
+        log.push('last');
+        return second.last?.();
+      },
+    })(Effecting);
+    let outcome: Promise<RetryOutcome> | undefined;
+    const policy = ({ retry }: StepFailure) => (
+      <button
+        onClick={() => {
+          outcome ??= retry();
+        }}
+      >
+        again
+      </button>
+    );
+    render(
+      <FailurePolicyContext value={policy}>
+        <Page label="a" />
+      </FailurePolicyContext>,
+    );
+    const again = await screen.findByRole('button', { name: 'again' });
+    act(() => again.click());
+    const ended = await outcome;
+    log.push(ended ?? 'none');
+    expect(ended).toBe(expected);
+    expect(log).toEqual(order);
+  });
+
+  it('retry answers "left" when the page goes before its run has ended', async () => {
+    let calls = 0;
+    const gate = deferred();
+    const Page = resolveSteps<ShowProps>({
+      load: () => (++calls === 1 ? Promise.reject(new Error('503')) : gate.promise),
+    })(Show);
+    let outcome: Promise<RetryOutcome> | undefined;
+    const policy = ({ retry }: StepFailure) => (
+      <button
+        onClick={() => {
+          outcome ??= retry();
+        }}
+      >
+        again
+      </button>
+    );
+    const { unmount } = render(
+      <FailurePolicyContext value={policy}>
+        <Page label="a" />
+      </FailurePolicyContext>,
+    );
+    const again = await screen.findByRole('button', { name: 'again' });
+    act(() => again.click());
+    await flush();
+    unmount();
+    await expect(outcome).resolves.toBe('left');
   });
 
   it('a policy that returns nothing keeps the screen of the last run that settled', async () => {

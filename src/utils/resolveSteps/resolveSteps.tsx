@@ -1,5 +1,5 @@
-import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { FailurePolicyContext, type FailurePolicy } from './failurePolicy';
+import { useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { FailurePolicyContext, type FailurePolicy, type RetryOutcome } from './failurePolicy';
 import { runSteps, type Steps } from './runSteps';
 
 export interface ResolveOptions<P = never> {
@@ -44,7 +44,8 @@ const pageAddress = () => window.location.href;
  * - A rejecting step stops the list and calls the failure policy (`onReject`, or else the app's,
  *   from `FailurePolicyContext`). What the policy returns is rendered in the screen's place; when
  *   it returns nothing the screen stays as it was, not rendered for that run. The policy's
- *   `retry` runs the steps again.
+ *   `retry` runs the steps again and tells how that run ended (once its screen has rendered,
+ *   after the screen's own effects).
  * - Steps raise the loading overlay themselves and lower it once their data is in.
  *
  * @example
@@ -60,33 +61,54 @@ export function resolveSteps<P extends object>(steps: Steps<P>, options: Resolve
   return function wrap(Screen: ComponentType<P>): ComponentType<P> {
     function Resolved(props: P) {
       const current = useStableProps(props);
-      const [settled, setSettled] = useState<{ props: P } | null>(null);
+      const [settled, setSettled] = useState<{ props: P; shown?: () => void } | null>(null);
       const [failed, setFailed] = useState<ReactNode>(null);
       const [attempt, setAttempt] = useState(0);
       const appPolicy = useContext(FailurePolicyContext);
       const policy = options.onReject ?? appPolicy;
+      /** Told how the run that the last `retry` started ends. */
+      const retryWaiter = useRef<((outcome: RetryOutcome) => void) | null>(null);
 
       useEffect(() => {
         let cancelled = false;
+        let waiter = retryWaiter.current;
+        retryWaiter.current = null;
+        const answer = (outcome: RetryOutcome) => {
+          waiter?.(outcome);
+          waiter = null;
+        };
         const address = currentAddress();
         options.onRun?.(current);
         void runSteps(steps, current, { cancelled: () => cancelled, moved: () => currentAddress() !== address }).then((outcome) => {
+          if (cancelled) return;
           if (outcome.kind === 'done') {
+            // The last step may have moved the address on too.
+            if (currentAddress() !== address) answer('left');
             setFailed(null);
-            setSettled({ props: current });
+            setSettled({ props: current, shown: () => answer('shown') });
           } else if (outcome.kind === 'rejected') {
-            const retry = () => {
-              if (cancelled) return;
-              setFailed(null);
-              setAttempt((count) => count + 1);
-            };
+            const retry = () =>
+              new Promise<RetryOutcome>((resolve) => {
+                if (cancelled) return resolve('left');
+                retryWaiter.current = resolve;
+                setFailed(null);
+                setAttempt((count) => count + 1);
+              });
+            answer('failed');
             setFailed(policy({ error: outcome.error, step: outcome.step, retry }));
+          } else {
+            answer('left');
           }
         });
         return () => {
           cancelled = true;
+          answer('left');
         };
       }, [current, attempt, policy]);
+
+      useEffect(() => {
+        settled?.shown?.();
+      }, [settled]);
 
       if (failed !== null && failed !== undefined) return <>{failed}</>;
       return settled ? <Screen {...settled.props} /> : null;

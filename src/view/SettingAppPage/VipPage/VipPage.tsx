@@ -1,4 +1,3 @@
-import { unMountGlobalLoading } from '../../../components/GlobalLoading';
 import VipContainer from '../../../containers/SettingAppPage/VipContainer/VipContainer';
 import { leavePage } from '../../CourseAppPage/leavePage';
 import { resolveSteps } from '../../../utils/resolveSteps';
@@ -12,11 +11,7 @@ export const NOT_A_MEMBER_PATH = '/setting/error';
  */
 const VipPage = resolveSteps<VipPageProps>({
   fetchIsVip: async ({ DALUserInfoState, history }: VipPageProps) => {
-    if (await DALUserInfoState.fetchMemberStatus()) {
-      // the overlay a reload after a failed load raised
-      unMountGlobalLoading();
-      return undefined;
-    }
+    if (await DALUserInfoState.fetchMemberStatus()) return undefined;
     history.replace(NOT_A_MEMBER_PATH);
     return leavePage();
   },
