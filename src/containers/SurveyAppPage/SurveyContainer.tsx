@@ -16,12 +16,6 @@ export interface SurveyContainerProps {
 const SUBMIT_FAILED = '提交失败，请重试';
 const NOT_CHOSEN = '请选择';
 
-/** A "YYYY-MM-DD" bound read in the phone's zone. */
-function bound(day: string): Date {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(y, m - 1, d);
-}
-
 function hasResult(section: SurveySection | null, id: number): boolean {
   const found = section?.questions.find((q) => q.questionId === id);
   return found !== undefined && (found.result instanceof Date || found.result !== '');
@@ -83,8 +77,8 @@ const DateInput = observer(function DateInput({ question, locked, onChange }: Qu
         precision="day"
         visible={open}
         value={day ?? undefined}
-        min={bound(SETTINGS.surveyDateMin)}
-        max={bound(SETTINGS.surveyDateMax)}
+        min={dateOf(SETTINGS.surveyDateMin) ?? undefined}
+        max={dateOf(SETTINGS.surveyDateMax) ?? undefined}
         onClose={() => setOpen(false)}
         onConfirm={(picked) => onChange(picked, 'date', question.questionId)}
       />

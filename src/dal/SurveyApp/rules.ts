@@ -2,6 +2,7 @@
 // and the two bodies sent on submit.
 import dayjs from 'dayjs';
 import type { SurveyAnswerList, SurveyProfileBody } from '../../global/SurveyApp/records';
+import { pickerDay } from '../../utils/calendarDay';
 import { isRecord, text } from '../../utils/reply';
 
 export type SurveyInputType = 'selection' | 'textfield' | 'date';
@@ -26,8 +27,6 @@ export interface SurveyData {
   studyInfo: SurveySection | null;
   suggestion: SurveySection | null;
 }
-
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function toQuestion(value: unknown): SurveyQuestion | null {
   if (!isRecord(value)) return null;
@@ -111,11 +110,7 @@ export function wireResult(result: string | Date): string {
 
 /** A "date" answer as the date picker shows it: a picked day, a "YYYY-MM-DD" text, or no date. */
 export function dateOf(result: string | Date): Date | null {
-  if (result instanceof Date) return result;
-  const m = DAY.exec(result);
-  if (!m) return null;
-  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return day.getMonth() === Number(m[2]) - 1 && day.getDate() === Number(m[3]) ? day : null;
+  return result instanceof Date ? result : pickerDay(result);
 }
 
 /** The user-information answers under their `belongProfile` keys, in question order (a later key wins). */
