@@ -55,7 +55,16 @@ export function wechatBrowserLogin(win: Window): Promise<void> {
         },
       );
     };
-    if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', start, { once: true });
-    else start();
+    // The page's scripts are deferred, so they may still be running while the page is "interactive":
+    // the wrapper is there once DOMContentLoaded has fired (the load event, should that have passed).
+    if (win.document.readyState === 'complete') return start();
+    let started = false;
+    const startOnce = () => {
+      if (started) return;
+      started = true;
+      start();
+    };
+    win.document.addEventListener('DOMContentLoaded', startOnce, { once: true });
+    win.addEventListener('load', startOnce, { once: true });
   });
 }
