@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { addressOf, go, kitDialog, overlay, playToEnd, pressBack, recordAlerts, startAs, watchToasts, type SeedUser } from './course';
-import { expect, test } from './fixtures';
+import { expect, test, type Demo } from './fixtures';
 
 const mineTab = (page: Page) => page.locator('nav button[data-path="mine"]');
 const infoRow = (page: Page, label: string) => page.locator('.adm-list-item').filter({ hasText: label });
@@ -9,6 +9,8 @@ const trialLesson = (page: Page) => page.locator('[data-route-page="TinyListenPa
 interface Row {
   screen: string;
   user: SeedUser;
+  /** the demo school's state the screen needs */
+  prepare?: (demo: Demo) => Promise<void>;
   /** the request held while the learner leaves */
   held: string;
   method: 'POST' | 'PUT';
@@ -35,6 +37,27 @@ const tapIntoInfo = async (page: Page) => {
 };
 
 const ROWS: Row[] = [
+  {
+    screen: 'the order confirmation placing a WeChat order',
+    user: 880001,
+    // a cohort on sale that began yesterday at the school's UTC+8, so the purchase runs at once
+    prepare: (demo) =>
+      demo.state({
+        courses: {
+          '10': { periods: [{ id: 104, valid: 1, startTime: `${new Date(Date.now() - 16 * 3_600_000).toISOString().slice(0, 10)} 20:00:00` }] },
+        },
+      }),
+    held: '**/payment/wx/app/order',
+    method: 'POST',
+    open: async (page) => {
+      await go(page, '/order/10/104/880001');
+      await page.getByRole('button', { name: /^确认订单/ }).tap();
+    },
+    send: (page) => page.locator('.adm-action-sheet').getByText('微信', { exact: true }).tap(),
+    loading: '提交ing...',
+    backTo: '/home/studying',
+    tapNext: openMineTab,
+  },
   {
     screen: 'the QQ-number capture',
     user: 880003,
@@ -107,8 +130,9 @@ const ROWS: Row[] = [
 
 test.describe('a screen left while its request hangs', () => {
   for (const row of ROWS) {
-    test(`${row.screen}: the next screen is free at once, and the late failure shows nothing`, async ({ page, demo: _fresh }) => {
+    test(`${row.screen}: the next screen is free at once, and the late failure shows nothing`, async ({ page, demo }) => {
       const alerts = recordAlerts(page);
+      await row.prepare?.(demo);
       await startAs(page, row.user);
       await row.open(page);
       let held: Route | null = null;
