@@ -13,14 +13,16 @@ interface Row {
   prepare?: (demo: Demo) => Promise<void>;
   /** the request held while the learner leaves */
   held: string;
-  method: 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT';
   /** from the studying tab to the screen, ready to send */
   open: (page: Page) => Promise<void>;
   /** starts the request */
   send: (page: Page) => Promise<void>;
   /** the loading toast the screen shows meanwhile, if any */
   loading?: string;
-  /** where the hardware back button leads */
+  /** how the learner leaves: the hardware back button unless said */
+  leave?: (page: Page) => Promise<void>;
+  /** where leaving leads */
   backTo: string;
   /** a tap on the next screen and what it shows */
   tapNext: (page: Page) => Promise<void>;
@@ -87,6 +89,20 @@ const ROWS: Row[] = [
     tapNext: openMineTab,
   },
   {
+    screen: "the mine tab's coin balance",
+    user: 880001,
+    held: '**/deal/coin/current-balance',
+    method: 'GET',
+    open: async () => {},
+    send: (page) => mineTab(page).tap(),
+    leave: (page) => page.locator('nav button[data-path="studying"]').tap(),
+    backTo: '/home/studying',
+    tapNext: async (page) => {
+      await page.locator('nav button[data-path="discovery"]').tap();
+      await expect.poll(() => addressOf(page)).toBe('/home/discovery');
+    },
+  },
+  {
     screen: 'a personal information save',
     user: 880001,
     held: '**/kvplus/user/mine-info',
@@ -147,7 +163,7 @@ test.describe('a screen left while its request hangs', () => {
       await caught;
       if (row.loading) await expect(page.locator('.adm-toast-main').filter({ hasText: row.loading })).toBeVisible();
 
-      await pressBack(page);
+      await (row.leave ?? pressBack)(page);
       await expect.poll(() => addressOf(page)).toBe(row.backTo);
       await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
       await expect(page.locator('.adm-toast-main')).toHaveCount(0);
