@@ -10,7 +10,7 @@ interface Row {
   screen: string;
   user: SeedUser;
   /** the demo school's state the screen needs */
-  prepare?: (demo: Demo) => Promise<void>;
+  prepare?: (demo: Demo) => Promise<unknown>;
   /** the request held while the learner leaves */
   held: string;
   method: 'GET' | 'POST' | 'PUT';
