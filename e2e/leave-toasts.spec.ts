@@ -145,6 +145,8 @@ const ROWS: Row[] = [
 ];
 
 test.describe('a screen left while its request hangs', () => {
+  test.use({ viewport: { width: 375, height: 812 } });
+
   for (const row of ROWS) {
     test(`${row.screen}: the next screen is free at once, and the late failure shows nothing`, async ({ page, demo }) => {
       const alerts = recordAlerts(page);
@@ -168,6 +170,8 @@ test.describe('a screen left while its request hangs', () => {
       await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
       await expect(page.locator('.adm-toast-main')).toHaveCount(0);
       await expect(kitDialog(page)).toHaveCount(0);
+      // the next screen's own loading overlay, if it raises one, comes down as usual
+      await expect(overlay(page)).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath('left.png') });
       await row.tapNext(page);
       const shownAt = await addressOf(page);
