@@ -116,6 +116,20 @@ describe('a WeChat payment', () => {
     expect(isPaying()).toBe(false);
   });
 
+  it.each([
+    ['a failed request', FAIL, 'order-failed'],
+    ['a placed order', WX_REPLY, 'refused'],
+  ])('once the screen that asked was left, %s shows nothing: no alert, no plug-in, no event', async (_name, reply, kind) => {
+    stubServer({ 'POST /payment/wx/app/order': reply });
+    const paying = outcome(appWxPay(ORDER, { shown: () => false }));
+    await settle();
+    expect(paying.value()).toMatchObject({ kind });
+    expect(alerts).toEqual([]);
+    expect(wxCalls).toEqual([]);
+    expect(events).toEqual([]);
+    expect(isPaying()).toBe(false);
+  });
+
   it('drops a second call while one is in flight, of either channel, without a request, alert or event', async () => {
     const sent = stubServer({ 'POST /payment/wx/app/order': WX_REPLY, 'POST /payment/alipay/app/order': { message: JSON.stringify(ALI_INFO) } });
     const first = outcome(appWxPay(ORDER));

@@ -60,6 +60,11 @@ export interface PayOptions {
    * open and still settles if the plug-in answers after all.
    */
   onNoAnswer?: () => void;
+  /**
+   * Whether the screen that asked is still shown. Once it has been left, a late order reply shows
+   * nothing: no failure alert, and the plug-in is not asked; the payment rejects.
+   */
+  shown?: () => boolean;
 }
 
 export const NO_ANSWER_MS = 180_000;
@@ -199,6 +204,11 @@ function start<Params>(channel: Channel<Params>, order: PayOrderBody | null | un
       })
       .then((placed) => {
         options.onOrderSettled?.();
+        if (options.shown?.() === false) {
+          release();
+          reject(new PayFailure(placed ? 'refused' : 'order-failed', orderProblem));
+          return;
+        }
         if (!placed) {
           release();
           webAlert(channel.orderFailed);

@@ -152,7 +152,7 @@ function OrderContainer({ DALOrderState, history }: OrderContainerProps) {
     };
     sending.current = true;
     Toast.loading(SENDING_TEXT, SENDING_SECONDS);
-    DALOrderState.pay(channel, { onOrderSettled: endSending, onConfirming, onNoAnswer }).then(
+    DALOrderState.pay(channel, { onOrderSettled: endSending, onConfirming, onNoAnswer, shown: () => mounted.current }).then(
       () => {
         endSending();
         // successRoad keeps the overlay up for its wait.

@@ -254,7 +254,7 @@ export class OrderAppState {
             },
           );
         };
-        pay(order, { onOrderSettled: options.onOrderSettled, onNoAnswer }).then(
+        pay(order, { onOrderSettled: options.onOrderSettled, onNoAnswer, shown: options.shown }).then(
           () => {
             if (settled) return;
             // The plug-in's word proves nothing: the school must have the course bought.

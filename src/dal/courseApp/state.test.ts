@@ -235,4 +235,12 @@ describe('submitting a QQ number', () => {
     expect(sent[0].body).toEqual({ qq: '12345' });
     expect(alert.mock.calls).toEqual(alerted ? [['系统繁忙请稍后再试']] : []);
   });
+
+  it('a failed request of a screen that was left rejects without an alert', async () => {
+    const alert = vi.spyOn(kit, 'webAlert').mockImplementation(() => {});
+    stubServer({ 'POST /kvplus/user/qq': FAIL });
+    const store = new DALCourseAppState();
+    await expect(store.fetchSubmitUserQQ('12345', () => false)).rejects.toMatchObject({ name: 'ApiProblem', kind: 'server' });
+    expect(alert).not.toHaveBeenCalled();
+  });
 });

@@ -225,15 +225,16 @@ export default class DALCourseAppState {
   }
 
   /**
-   * Resolves when the server took the number. A failed request alerts "系统繁忙请稍后再试" and rejects
-   * with its problem; a reply that does not take the number rejects with a bad-data problem.
+   * Resolves when the server took the number. A failed request alerts "系统繁忙请稍后再试", unless
+   * `shown` says the screen that asked has been left, and rejects with its problem; a reply that does
+   * not take the number rejects with a bad-data problem.
    */
-  async fetchSubmitUserQQ(qq: string): Promise<void> {
+  async fetchSubmitUserQQ(qq: string, shown: () => boolean = () => true): Promise<void> {
     let reply: unknown;
     try {
       reply = await CourseAppAPI._fetchSubmitUserQQ_({ body: { qq: String(qq) }, headers: _FETCH_HEADER_ });
     } catch (error) {
-      webAlert('系统繁忙请稍后再试');
+      if (shown()) webAlert('系统繁忙请稍后再试');
       throw error;
     }
     if (!reply) throw badReply(CourseAppAPI._fetchSubmitUserQQ_, 'the number was not taken');

@@ -45,7 +45,7 @@ describe('CheckQQContainer', () => {
     fireEvent.change(input(), { target: { value: '12345678' } });
     fireEvent.click(button());
     fireEvent.click(button());
-    expect(submit.mock.calls).toEqual([['12345678']]);
+    expect(submit.mock.calls.map(([qq]) => qq)).toEqual(['12345678']);
     await act(async () => resolve());
     expect(history.replace).toHaveBeenCalledWith('/course/community/7/subjectlist');
     expect(history.push).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import type DALCourseAppState from '../../../dal/courseApp/state';
 import type { RouteProps } from '../../../utils/routeProps';
 import styles from './CheckQQContainer.module.css';
 import { isValidQQ } from '../../../utils/qqPattern';
+import { useCloseOnLeave, useStillHere } from '../SelectPage/useCloseOnLeave';
 
 export interface CheckQQContainerProps extends Pick<RouteProps, 'history'> {
   DALCourseAppState: DALCourseAppState;
@@ -22,6 +23,12 @@ function CheckQQContainer({ DALCourseAppState, propsPath, history }: CheckQQCont
   const [submitting, setSubmitting] = useState(false);
   // A second tap before the first reply never sends a second request.
   const inFlight = useRef(false);
+  const stillHere = useStillHere();
+  // The loading toast goes with the screen; a late reply of a left screen neither tells nor moves on.
+  useCloseOnLeave(
+    () => inFlight.current,
+    () => Toast.hide(),
+  );
 
   const validQQ = (text: string | undefined) => {
     const valid = isValidQQ(text);
@@ -39,12 +46,14 @@ function CheckQQContainer({ DALCourseAppState, propsPath, history }: CheckQQCont
     inFlight.current = true;
     setSubmitting(true);
     Toast.loading('提交ing...', 1000, undefined, true);
-    DALCourseAppState.fetchSubmitUserQQ(QQ).then(
+    DALCourseAppState.fetchSubmitUserQQ(QQ, stillHere).then(
       () => {
+        if (!stillHere()) return;
         Toast.hide();
         history.replace(`${propsPath}${buildPath('subjectlist')}`);
       },
       () => {
+        if (!stillHere()) return;
         Toast.hide();
         inFlight.current = false;
         setSubmitting(false);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import RecommendTitle from '../../../components/RecommendTitle/RecommendTitle';
 import type DALCourseListState from '../../../dal/courseApp/courseList/state';
 import type DALCourseAppState from '../../../dal/courseApp/state';
@@ -12,6 +12,7 @@ import CourseBanner from '../SelectPage/CourseBanner';
 import DayRowView from '../SelectPage/DayRowView';
 import { courseLabel, listPageEvent } from '../SelectPage/listStatistics';
 import { showLockedDayDialog } from '../SelectPage/lockedDayDialog';
+import { useCloseOnLeave, useStillHere } from '../SelectPage/useCloseOnLeave';
 import styles from './NoCommunitySelectPage.module.css';
 import { useOneAtATime } from './useOneAtATime';
 
@@ -35,9 +36,20 @@ function NoCommunitySelectPage({ DALCourseAppState, dayCourseList, propsPath, hi
 
   const openLesson = (dayId: Id) => history.push(`${propsPath}${buildPath('listen', dayId)}`);
 
+  const activating = useRef(false);
+  const stillHere = useStillHere();
+  // The loading toast goes with the list; a late reply of a left list neither tells nor opens a lesson.
+  useCloseOnLeave(
+    () => activating.current,
+    () => Toast.hide(),
+  );
+
   const activateSubject = useOneAtATime(async (dayId: Id) => {
+    activating.current = true;
     Toast.loading('提交ing...', 100);
     const started = await DALCourseAppState.fetchActivateSubject().catch(() => false);
+    activating.current = false;
+    if (!stillHere()) return;
     Toast.hide();
     if (started) {
       Toast.success('成功', 1);

@@ -7,7 +7,7 @@ import { EDUCATIONS, OCCUPATIONS, isBirthdayText, isUnset, shownInfo, type Picke
 import type DALSettingUserAppState from '../../../dal/SettingApp/UserInfoPage/state';
 import { Button, DatePicker, List, Picker, Toast, prompt, type KitDialogHandle, type PickerValue } from '../../../utils/kit';
 import type { RouteProps } from '../../../utils/routeProps';
-import { useCloseOnLeave } from '../../CourseAppPage/SelectPage/useCloseOnLeave';
+import { useCloseOnLeave, useStillHere } from '../../CourseAppPage/SelectPage/useCloseOnLeave';
 import { birthdayBounds, birthdayDate, birthdayText } from './birthday';
 import styles from './UserInfoContainer.module.css';
 
@@ -26,8 +26,11 @@ const columnOf = (list: readonly string[]) => [list.map((value) => ({ label: val
 const OCCUPATION_COLUMNS = columnOf(OCCUPATIONS);
 const EDUCATION_COLUMNS = columnOf(EDUCATIONS);
 
-function showSaveFailed(upload: Promise<void>): void {
-  upload.catch(() => Toast.fail('保存失败，请重试', 2));
+/** A late failure of a screen that was left shows nothing. */
+function showSaveFailed(upload: Promise<void>, stillHere: () => boolean): void {
+  upload.catch(() => {
+    if (stillHere()) Toast.fail('保存失败，请重试', 2);
+  });
 }
 
 /** Birthday, occupation, education and QQ number, each sent as soon as it is accepted; and the logout. */
@@ -37,6 +40,12 @@ function UserInfoContainer({ DALUserInfoState, DALSettingUserAppState, history }
   const [panel, setPanel] = useState<Panel | null>(null);
   const qqPrompt = useRef<KitDialogHandle | null>(null);
   const loggingOut = useRef(false);
+  const stillHere = useStillHere();
+  // Its toasts go with the screen.
+  useCloseOnLeave(
+    () => true,
+    () => Toast.hide(),
+  );
 
   useCloseOnLeave(
     () => panel !== null || qqPrompt.current !== null,
@@ -53,12 +62,12 @@ function UserInfoContainer({ DALUserInfoState, DALSettingUserAppState, history }
 
   function handleDateChange(value: Date) {
     setDate(value);
-    showSaveFailed(DALSettingUserAppState.setBirthday(birthdayText(value)));
+    showSaveFailed(DALSettingUserAppState.setBirthday(birthdayText(value)), stillHere);
   }
 
   function handleChange(values: PickerValue[], field: PickerField) {
     const picked = values[0];
-    showSaveFailed(DALSettingUserAppState.pickValue(field, picked === null || picked === undefined ? null : String(picked)));
+    showSaveFailed(DALSettingUserAppState.pickValue(field, picked === null || picked === undefined ? null : String(picked)), stillHere);
   }
 
   function handleQQChange(text: string) {
@@ -67,7 +76,7 @@ function UserInfoContainer({ DALUserInfoState, DALSettingUserAppState, history }
       Toast.fail('请输入正确的qq号', 2, undefined, true);
       return;
     }
-    showSaveFailed(upload);
+    showSaveFailed(upload, stillHere);
   }
 
   function handleQQClick() {

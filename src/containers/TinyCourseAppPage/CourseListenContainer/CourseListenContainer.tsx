@@ -14,6 +14,7 @@ import AutoMove from '../../../utils/AutoMove/AutoMove';
 import { Toast } from '../../../utils/kit';
 import type { RouteProps } from '../../../utils/routeProps';
 import bar from '../../CourseAppPage/CourseListen/CourseListen.module.css';
+import { useCloseOnLeave, useStillHere } from '../../CourseAppPage/SelectPage/useCloseOnLeave';
 import { useTimers } from '../../CourseAppPage/CourseListen/useTimers';
 import { sendTinyStatistic } from '../tinyStatistics';
 import styles from './CourseListenContainer.module.css';
@@ -33,10 +34,6 @@ const SCROLL_DELAY_MS = 100;
 // The first start of a lesson audio is reported once a run, whatever the lesson.
 let lessonAudioReported = false;
 
-function failToast(text: string): void {
-  Toast.fail(text, 2, undefined, false);
-}
-
 /** One trial lesson: heading, picture, audio, summary, knowledge points, questions one after another, and the way between lessons. */
 function CourseListenContainer({ DALTinyCourseAppState, DALTinyListenPageState: store }: CourseListenContainerProps) {
   const [screen] = useState(() => {
@@ -45,6 +42,15 @@ function CourseListenContainer({ DALTinyCourseAppState, DALTinyListenPageState: 
     return state;
   });
   const timers = useTimers();
+  const stillHere = useStillHere();
+  // Its toasts go with the screen, and a late failure of a left screen shows nothing.
+  useCloseOnLeave(
+    () => true,
+    () => Toast.hide(),
+  );
+  const failToast = (text: string) => {
+    if (stillHere()) Toast.fail(text, 2, undefined, false);
+  };
   const { courseId } = DALTinyCourseAppState;
   const lesson = store.currentLesson;
   const lessonIndex = store.listenIndex ?? 0;
