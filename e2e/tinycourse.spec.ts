@@ -95,6 +95,25 @@ test.describe('the trial course sales page', () => {
 
   const qualificationReads = async (demo: Demo) => (await demo.log({ method: 'GET', path: '/kvplus/tiny-course/qualification/12' })).length;
 
+  /**
+   * A buyer in WeChat's browser taps the buy button under a paused clock while the school has not
+   * heard of the payment; resolves once the first qualification read after WeChat's success is in.
+   */
+  async function buyWhileTheSchoolHasNotHeard(page: Page, demo: Demo): Promise<{ alerts: string[]; before: number }> {
+    await page.clock.install();
+    await startInWechat(page, 880001, 'success');
+    const alerts = recordAlerts(page);
+    await go(page, COURSE);
+    await expect(buyButton(page)).toBeVisible();
+    await notificationRefused(demo);
+    const before = await qualificationReads(demo);
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await buyButton(page).tap();
+    await expect.poll(() => qualificationReads(demo)).toBe(before + 1);
+    return { alerts, before };
+  }
+
   test('a learner who has not bought it lands on the sales page, plays the trial audio, pays through WeChat and, once the school has it, studies', async ({
     page,
     demo,
@@ -155,17 +174,7 @@ test.describe('the trial course sales page', () => {
     page,
     demo,
   }) => {
-    await page.clock.install();
-    await startInWechat(page, 880001, 'success');
-    const alerts = recordAlerts(page);
-    await go(page, COURSE);
-    await expect(buyButton(page)).toBeVisible();
-    await notificationRefused(demo);
-    const before = await qualificationReads(demo);
-
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await buyButton(page).tap();
-    await expect.poll(() => qualificationReads(demo)).toBe(before + 1);
+    const { alerts, before } = await buyWhileTheSchoolHasNotHeard(page, demo);
     await expect(overlay(page)).toHaveCount(1);
     await page.clock.runFor(2000);
     await expect.poll(() => qualificationReads(demo)).toBe(before + 2);
@@ -185,17 +194,7 @@ test.describe('the trial course sales page', () => {
   });
 
   test('a purchase the school never records is told as not known yet after 10 s, never as a silent sales page', async ({ page, demo }) => {
-    await page.clock.install();
-    await startInWechat(page, 880001, 'success');
-    const alerts = recordAlerts(page);
-    await go(page, COURSE);
-    await expect(buyButton(page)).toBeVisible();
-    await notificationRefused(demo);
-    const before = await qualificationReads(demo);
-
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await buyButton(page).tap();
-    await expect.poll(() => qualificationReads(demo)).toBe(before + 1);
+    const { alerts, before } = await buyWhileTheSchoolHasNotHeard(page, demo);
     for (let step = 0; step < 19; step += 1) {
       await page.clock.runFor(500);
       await expect(overlay(page).locator('[data-leaving="false"]')).toHaveCount(1);
