@@ -79,13 +79,17 @@ async function outcomeAfter(promise: Promise<unknown>, ms: number): Promise<stri
 }
 
 describe('a picture that does not arrive', () => {
-  it('fetched: fails at the request time limit', async () => {
+  it.each([
+    { limit: undefined, fails: 3000 },
+    { limit: 1500, fails: 1500 },
+    { limit: 8000, fails: 3000 },
+  ])('fetched with a limit of $limit ms: fails at $fails ms, the shorter of it and the request time limit', async ({ limit, fails }) => {
     vi.useFakeTimers();
     requestTimeout.ms = 3000;
     const fetch = hangingFetch();
     vi.stubGlobal('fetch', fetch);
-    const picture = pictureObjectUrl('https://a.example/bg.png');
-    expect(await outcomeAfter(picture, 2999)).toBe('pending');
+    const picture = pictureObjectUrl('https://a.example/bg.png', undefined, limit);
+    expect(await outcomeAfter(picture, fails - 1)).toBe('pending');
     expect(await outcomeAfter(picture, 1)).toBe('rejected: the picture https://a.example/bg.png did not arrive in time');
   });
 

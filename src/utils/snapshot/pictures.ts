@@ -31,13 +31,17 @@ export class PictureVisit {
 }
 
 /**
- * A signal that aborts at the request time limit, or with the visit. `done` stops the clock once
- * the picture is in.
+ * A signal that aborts at the request time limit (or at a shorter limit of the caller's), or with
+ * the visit. `done` stops the clock once the picture is in.
  */
-function timeLimit(visit: PictureVisit | undefined, address: string): { signal: AbortSignal; reason: () => Error; done: () => void } {
+function timeLimit(
+  visit: PictureVisit | undefined,
+  address: string,
+  limitMs: number | undefined,
+): { signal: AbortSignal; reason: () => Error; done: () => void } {
   const controller = new AbortController();
   let reason = new Error(`the picture ${address} did not arrive in time`);
-  const timer = setTimeout(() => controller.abort(reason), requestTimeout.ms);
+  const timer = setTimeout(() => controller.abort(reason), Math.min(requestTimeout.ms, limitMs ?? Infinity));
   const onLeave = () => {
     reason = visit!.left;
     controller.abort(reason);
@@ -65,7 +69,7 @@ export function pictureType(address: string): string {
  * (the canvas is then unreadable), or when the visit ends first.
  */
 export function pictureDataUrl(address: string, visit?: PictureVisit): Promise<string> {
-  const limit = timeLimit(visit, address);
+  const limit = timeLimit(visit, address, undefined);
   return new Promise<string>((resolve, reject) => {
     const image = new Image();
     const stop = () => {
@@ -108,10 +112,10 @@ export function isWebAddress(address: unknown): address is string {
 /**
  * Fetches a picture cross-origin, past the cache, as an object URL of its body, held by the visit.
  * A reply of 400 or more is no picture: it rejects like a failed connection, and so does a picture
- * whose body is not in within the request time limit.
+ * whose body is not in within the request time limit, or within `limitMs` when that is shorter.
  */
-export async function pictureObjectUrl(address: string, visit?: PictureVisit): Promise<string> {
-  const limit = timeLimit(visit, address);
+export async function pictureObjectUrl(address: string, visit?: PictureVisit, limitMs?: number): Promise<string> {
+  const limit = timeLimit(visit, address, limitMs);
   try {
     const reply = await fetch(address, { method: 'GET', mode: 'cors', cache: 'no-store', signal: limit.signal });
     if (reply.status >= 400) throw new Error(`the picture ${address} answered ${reply.status}`);

@@ -4,7 +4,7 @@ import RewardContainer from '../../../containers/CourseAppPage/RewardPage/Reward
 import { resolveSteps } from '../../../utils/resolveSteps';
 import { PictureVisit } from '../../../utils/snapshot';
 import type { RewardPageProps } from '../coursePageProps';
-import { loadBackground, loadHeadImage, shippedAvatar } from './rewardPictures';
+import { loadCardPictures, shippedAvatar } from './rewardPictures';
 
 /** What the loading steps hand to the screen, one holder per visit. */
 interface RewardValues {
@@ -32,11 +32,10 @@ function Screen({ loaded, ...props }: LoadingProps) {
 
 const Loaded = resolveSteps<LoadingProps>({
   img: ({ DALCourseAppState, match }) => DALCourseAppState.fetchAchieve(match.params.lessonId ?? DALCourseAppState.lessonId ?? ''),
-  headImage: async ({ DALUserInfoState, loaded }) => {
-    loaded.headImage = await loadHeadImage(DALUserInfoState.headImage, loaded.pictures);
-  },
-  rewardCardTopImg: async ({ DALCourseAppState, loaded }) => {
-    loaded.rewardCardTopImg = await loadBackground(DALCourseAppState.achieveObj?.imageUrl, loaded.pictures);
+  pictures: async ({ DALUserInfoState, DALCourseAppState, loaded }) => {
+    const pictures = await loadCardPictures(DALUserInfoState.headImage, DALCourseAppState.achieveObj?.imageUrl, loaded.pictures);
+    loaded.headImage = pictures.headImage;
+    loaded.rewardCardTopImg = pictures.rewardCardTopImg;
   },
   title: ({ loaded }) => {
     loaded.title = '成就卡';

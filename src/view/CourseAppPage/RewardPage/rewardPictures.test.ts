@@ -62,7 +62,7 @@ describe('loadHeadImage', () => {
     const head = loadHeadImage('https://img.example/a.png', visit);
     expect(await settledWithin(head, 4999)).toBe('pending');
     expect(await settledWithin(head, 1)).toEqual({ value: 'blob:default' });
-    expect(pictures.pictureObjectUrl).toHaveBeenCalledExactlyOnceWith(DEFAULT_AVATAR, visit);
+    expect(pictures.pictureObjectUrl).toHaveBeenCalledExactlyOnceWith(DEFAULT_AVATAR, visit, 4000);
     expect(PostStatistic).toHaveBeenCalledExactlyOnceWith('网络异常', '成就卡', '头像加载不出加载不出', '');
   });
 
@@ -110,7 +110,7 @@ describe('loadBackground', () => {
     expect(await settledWithin(background, 1)).toEqual({ value: 'blob:second' });
     expect(pictures.pictureObjectUrl.mock.calls).toEqual([
       [address, visit],
-      [retry, visit],
+      [retry, visit, 4000],
     ]);
     expect(PostStatistic).toHaveBeenCalledExactlyOnceWith('网络异常', '成就卡', '背景图加载不出', '');
   });
