@@ -168,41 +168,52 @@ test.describe('the achievement card', () => {
     });
   });
 
-  test.describe('a picture request that hangs ends at the request time limit as a failed one', () => {
-    // The retry and the default avatar are asked for at 5000 ms and given up at 25000 ms.
+  test.describe('pictures that hang: the card shows within 12 s of opening', () => {
+    // Both pictures are asked for at once; their fallbacks at 5000 ms, given up at 9000 ms.
     const rows = [
+      {
+        name: 'the avatar and the background: the default avatar on a plain background',
+        hang: [AVATAR_PATH, BACKGROUND_PATH],
+        fallbacks: [DEFAULT_AVATAR_PATH, BACKGROUND_PATH],
+        avatar: /^blob:/,
+        background: false,
+      },
       {
         name: 'the avatar and the default avatar: the avatar shipped with the app',
         hang: [AVATAR_PATH, DEFAULT_AVATAR_PATH],
-        asked: DEFAULT_AVATAR_PATH,
+        fallbacks: [DEFAULT_AVATAR_PATH],
         avatar: /^data:image\/svg\+xml/,
-        backgrounds: 1,
+        background: true,
       },
       {
         name: 'the background and its retry: a plain background',
         hang: [BACKGROUND_PATH],
-        asked: BACKGROUND_PATH,
+        fallbacks: [BACKGROUND_PATH],
         avatar: /^data:image\/png/,
-        backgrounds: 0,
+        background: false,
       },
     ];
-    for (const { name, hang, asked, avatar, backgrounds } of rows) {
+    for (const { name, hang, fallbacks, avatar, background } of rows) {
       test(name, async ({ page, demo }) => {
         await onTheList(page);
         for (const path of hang) await demo.fault({ path, status: 'hang', times: 0 });
         await openCard(page);
-        await expect.poll(async () => (await demo.log({ path: hang[0] })).length).toBe(1);
+        const asked = async (path: string, stamped: boolean) =>
+          (await demo.log({ path })).filter((entry) => Object.keys(entry.query).length > 0 === stamped).length;
+        // Both pictures are asked for before the clock moves.
+        for (const path of [AVATAR_PATH, BACKGROUND_PATH]) await expect.poll(() => asked(path, false)).toBe(1);
         await page.clock.runFor(5000);
-        await expect.poll(async () => (await demo.log({ path: asked })).filter((entry) => Object.keys(entry.query).length > 0).length).toBe(1);
-        await page.clock.runFor(19_900);
+        for (const path of fallbacks) await expect.poll(() => asked(path, true)).toBe(1);
+        await page.clock.runFor(3900);
         await expect(overlay(page)).toHaveCount(1);
         await expect(live(page)).toHaveCount(0);
         await page.clock.runFor(100);
         await expect(live(page).getByTestId('achievement-avatar')).toHaveAttribute('src', avatar);
-        await expect(live(page).locator('img[src^="blob:"]')).toHaveCount(backgrounds);
+        await expect(live(page).locator('img[src^="blob:"]:not([data-testid="achievement-avatar"])')).toHaveCount(background ? 1 : 0);
         await pictureMade(page);
         await page.clock.runFor(1000);
         await expect(overlay(page)).toHaveCount(0);
+        await page.screenshot({ path: test.info().outputPath('achievement-hung.png') });
       });
     }
   });
