@@ -27,7 +27,7 @@ function askedFor(address: string): Asked {
 
 function after<T>(behaviour: Behaviour, value: () => T, signal?: AbortSignal | null): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+    signal?.addEventListener('abort', () => reject(signal.reason as Error), { once: true });
     if (behaviour === 'hang') return;
     const settle = () => (behaviour === 'fail' ? reject(new Error('failed')) : resolve(value()));
     if (behaviour === 'ok' || behaviour === 'fail') settle();
