@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { shiftTestPorts } from '../scripts/env.mjs';
 import { parseEnvText, readDemoEnv } from './env';
-import { ROOT, TOKEN } from './testkit';
+import { freePorts, ROOT, TOKEN } from './testkit';
 
 describe('env files', () => {
   it('reads KEY=VALUE lines and skips comments and blanks', () => {
@@ -55,9 +55,10 @@ describe('env files', () => {
 describe('command line', () => {
   it('starts, prints the addresses without the token, and stops on SIGTERM and SIGINT', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'demo-cli-'));
+    const [app, api, msite, stats] = await freePorts(4);
     writeFileSync(
       join(dir, '.env.test'),
-      `DEMO_APP_PORT=4671\nDEMO_API_PORT=4672\nDEMO_MSITE_PORT=4673\nDEMO_STATS_PORT=4674\nVITE_API_TOKEN=${TOKEN}\n`,
+      `DEMO_APP_PORT=${app}\nDEMO_API_PORT=${api}\nDEMO_MSITE_PORT=${msite}\nDEMO_STATS_PORT=${stats}\nVITE_API_TOKEN=${TOKEN}\n`,
     );
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>cli</title>');
     const tsx = createRequire(import.meta.url).resolve('tsx');
@@ -79,14 +80,14 @@ describe('command line', () => {
             if (child.exitCode !== null || Date.now() > deadline) throw new Error(`did not start:\n${out}`);
             await new Promise((r) => setTimeout(r, 50));
           }
-          expect(out).toContain('http://127.0.0.1:4671/');
-          expect(out).toContain('http://127.0.0.1:4672');
+          expect(out).toContain(`http://127.0.0.1:${app}/`);
+          expect(out).toContain(`http://127.0.0.1:${api}`);
           expect(out).not.toContain(TOKEN);
-          expect(await (await fetch('http://127.0.0.1:4671/')).text()).toContain('cli');
+          expect(await (await fetch(`http://127.0.0.1:${app}/`)).text()).toContain('cli');
           const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
           child.kill(signal);
           expect(await exited).toBe(0);
-          await expect(fetch('http://127.0.0.1:4672/__demo/log')).rejects.toThrow();
+          await expect(fetch(`http://127.0.0.1:${api}/__demo/log`)).rejects.toThrow();
         } finally {
           if (child.exitCode === null) child.kill('SIGKILL');
         }
