@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { bundleAfterFirstPaint, classicScripts, hotUpdateConfig, inlineStyleSheets, preloadChunk, requireSettings } from './host/buildPlugins';
-import { exportMovedTestPorts } from './scripts/env.mjs';
+import { exportMovedPorts } from './scripts/env.mjs';
 
 const root = import.meta.dirname;
 
@@ -47,7 +47,7 @@ export function outDirOf(mode: string): string {
 }
 
 export default defineConfig(({ mode }) => {
-  exportMovedTestPorts(mode, root);
+  exportMovedPorts(mode, root);
   const env = loadEnv(mode, root, ['VITE_']);
   const scripts = [
     { entry: 'host/fetchPolyfill.ts', fileName: 'fetch-polyfill.js' },

@@ -15,7 +15,7 @@ import { startOn, type TestServices } from './testkit';
 let s: TestServices;
 
 beforeAll(async () => {
-  s = await startOn(4651);
+  s = await startOn();
 });
 afterAll(async () => {
   await s.close();

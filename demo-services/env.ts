@@ -1,7 +1,7 @@
 // Reads the env file of a mode (.env.demo or .env.test): plain KEY=VALUE lines, "#" comments.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { shiftTestPorts } from '../scripts/env.mjs';
+import { shiftPorts } from '../scripts/env.mjs';
 
 export type DemoMode = 'demo' | 'test';
 
@@ -40,7 +40,7 @@ function port(values: Record<string, string>, key: string, file: string): number
 /** Reads `<root>/.env.<mode>`. */
 export function readDemoEnv(mode: DemoMode, root: string): DemoEnv {
   const file = join(root, `.env.${mode}`);
-  const values = shiftTestPorts(mode, parseEnvText(readFileSync(file, 'utf8')));
+  const values = shiftPorts(mode, parseEnvText(readFileSync(file, 'utf8')));
   const token = values.VITE_API_TOKEN;
   if (!token) throw new Error(`${file}: VITE_API_TOKEN is missing`);
   return {

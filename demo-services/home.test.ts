@@ -8,7 +8,7 @@ import { startOn, type TestServices } from './testkit';
 let s: TestServices;
 
 beforeAll(async () => {
-  s = await startOn(4531);
+  s = await startOn();
 });
 afterAll(async () => {
   await s.close();

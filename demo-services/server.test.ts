@@ -7,9 +7,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AppLoginRecord, ExpenseCourseRecord } from '../src/global/records';
 import type { LogEntry } from './store';
-import { startOn, TOKEN, type TestServices } from './testkit';
+import { portsOf, startOn, TOKEN, type TestServices } from './testkit';
 
-const BASE = 4641;
 let s: TestServices;
 let distDir: string;
 let outside: string;
@@ -30,7 +29,7 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'assets', 'index-B4x9k2Qd.js'), `export const text = ${JSON.stringify('课程'.repeat(2000))};`);
   writeFileSync(join(distDir, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(outside, 'secret');
-  s = await startOn(BASE, distDir);
+  s = await startOn({ staticDir: distDir });
 });
 
 afterAll(async () => {
@@ -402,7 +401,9 @@ describe('static app server', () => {
     const raw = await new Promise<string>((resolve, reject) => {
       // fetch would tidy the dots away; send the request line as written
       import('node:net').then(({ connect }) => {
-        const socket = connect(BASE, '127.0.0.1', () => socket.write('GET /../secret.txt HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'));
+        const socket = connect(portsOf(s).app, '127.0.0.1', () =>
+          socket.write('GET /../secret.txt HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+        );
         let text = '';
         socket.on('data', (d) => (text += d.toString()));
         socket.on('end', () => resolve(text));
@@ -415,7 +416,7 @@ describe('static app server', () => {
 
 describe('close', () => {
   it('stops every listener, hanging requests included, so the ports can be taken again', async () => {
-    const other = await startOn(4681);
+    const other = await startOn();
     await other.lever('POST', 'fault', { path: '/kvplus/user/qq', status: 'hang' });
     const pending = other.call('/kvplus/user/qq', { as: '880001' }).then(
       (r) => r.status,
@@ -425,7 +426,7 @@ describe('close', () => {
     await other.close();
     expect(['closed', 503]).toContain(await pending);
     await expect(fetch(`${other.urls.msite}/card/status`)).rejects.toThrow();
-    const again = await startOn(4681);
+    const again = await startOn({ ports: portsOf(other) });
     expect((await again.call('/kvplus/user/qq', { as: '880001' })).status).toBe(200);
     await again.close();
   });

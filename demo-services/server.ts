@@ -1,6 +1,7 @@
 // Starts the demo school's hosts on 127.0.0.1: API (also payment and asset host), mobile site,
 // statistics, and, when a folder is given, the app's own files.
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
@@ -31,7 +32,7 @@ export interface DemoServicesOptions {
   staticDir?: string;
   /** where the env files lie (default: the project folder above demo-services/) */
   root?: string;
-  /** ports that replace those of the env file (unit tests) */
+  /** ports that replace those of the env file (unit tests); 0 takes a free port */
   ports?: Partial<{ app: number; api: number; msite: number; stats: number }>;
 }
 
@@ -70,12 +71,9 @@ export async function startDemoServices(opts: DemoServicesOptions): Promise<Demo
     msite: opts.ports?.msite ?? env.msitePort,
     stats: opts.ports?.stats ?? env.statsPort,
   };
-  const urls: Origins = {
-    app: `http://${HOST}:${ports.app}`,
-    api: `http://${HOST}:${ports.api}`,
-    msite: `http://${HOST}:${ports.msite}`,
-    stats: `http://${HOST}:${ports.stats}`,
-  };
+  const origin = (port: number) => `http://${HOST}:${port}`;
+  // The store reads these at request time; a host that takes a free port gets its address once it listens.
+  const urls: Origins = { app: origin(ports.app), api: origin(ports.api), msite: origin(ports.msite), stats: origin(ports.stats) };
   const store = new DemoStore(env.token, urls);
 
   const api = hostApp(store, {
@@ -104,16 +102,20 @@ export async function startDemoServices(opts: DemoServicesOptions): Promise<Demo
   const stats = hostApp(store, { host: 'stats', noUser: ['POST /statistic/event'], open: [] });
   statsRoutes(stats);
 
-  const apps: Array<[Hono<HostEnv>, number]> = [
-    [api, ports.api],
-    [msite, ports.msite],
-    [stats, ports.stats],
+  const apps: Array<[keyof Origins, Hono<HostEnv>]> = [
+    ['api', api],
+    ['msite', msite],
+    ['stats', stats],
   ];
-  if (opts.staticDir) apps.push([await staticApp(opts.staticDir), ports.app]);
+  if (opts.staticDir) apps.push(['app', await staticApp(opts.staticDir)]);
 
   const servers: Server[] = [];
   try {
-    for (const [app, port] of apps) servers.push(await listen(app, port));
+    for (const [host, app] of apps) {
+      const server = await listen(app, ports[host]);
+      servers.push(server);
+      urls[host] = origin((server.address() as AddressInfo).port);
+    }
   } catch (err) {
     await Promise.all(servers.map(stop));
     throw err;

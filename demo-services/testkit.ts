@@ -1,8 +1,10 @@
-// Shared by the demo services' unit tests: start the services on a block of four ports and call them.
+// Shared by the demo services' unit tests: start the services on free ports and call them.
+import { createServer, type AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readDemoEnv } from './env';
 import { startDemoServices, type DemoServices } from './server';
+import type { Origins } from './store';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const TOKEN = readDemoEnv('test', ROOT).token;
@@ -33,12 +35,39 @@ export interface TestServices extends DemoServices {
   lever(method: string, path: string, body?: unknown): Promise<Reply>;
 }
 
-/** Starts the services on ports base (app) … base + 3 (statistics). */
-export async function startOn(base: number, staticDir?: string): Promise<TestServices> {
+export type Ports = Record<keyof Origins, number>;
+
+/** The port of each host of a running set of services (the app's is 0 when it serves no folder). */
+export function portsOf(services: DemoServices): Ports {
+  const port = (origin: string) => Number(new URL(origin).port);
+  const { app, api, msite, stats } = services.urls;
+  return { app: port(app), api: port(api), msite: port(msite), stats: port(stats) };
+}
+
+/** Ports that are free at this moment: held open together so they differ, then let go. */
+export async function freePorts(count: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((ok, fail) => {
+          const server = createServer();
+          server.once('error', fail);
+          server.listen(0, '127.0.0.1', () => ok(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => (server.address() as AddressInfo).port);
+  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+  return ports;
+}
+
+/** Starts the services on free ports, or on the given ones. */
+export async function startOn(options: { staticDir?: string; ports?: Ports } = {}): Promise<TestServices> {
   const services = await startDemoServices({
     mode: 'test',
-    staticDir,
-    ports: { app: base, api: base + 1, msite: base + 2, stats: base + 3 },
+    staticDir: options.staticDir,
+    ports: options.ports ?? { app: 0, api: 0, msite: 0, stats: 0 },
   });
   const call = async (path: string, options: CallOptions = {}): Promise<Reply> => {
     const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json;charset=utf-8' };

@@ -6,7 +6,7 @@ import { startOn, type TestServices } from './testkit';
 let s: TestServices;
 
 beforeAll(async () => {
-  s = await startOn(4591);
+  s = await startOn();
 });
 afterAll(async () => {
   await s.close();

@@ -6,9 +6,17 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readEnvFile } from './env.mjs';
 import { timingBench } from './benchTiming.mjs';
-import { bin, buildApp, ensureInstalled, root, run } from './run.mjs';
+import { bin, ensureInstalled, root, run } from './run.mjs';
 
 ensureInstalled();
+
+// Its own folder and its own block of ports, so neither a running demo (dist/, 4300–4303) nor a running
+// npm test (dist-test/, 4310–4313 or where KAVRO_TEST_PORTS put them) is touched: the timings' test build
+// and its demo school take 4320–4323.
+const out = resolve(root, 'dist-bench');
+const releaseOut = join(out, 'release');
+const timedOut = join(out, 'app');
+process.env.KAVRO_TEST_PORTS = '4320';
 
 // A release build with the demo's values standing in for the release environment.
 const demo = readEnvFile('demo', root);
@@ -17,7 +25,7 @@ const releaseEnv = Object.fromEntries(
     ([key]) => key.startsWith('VITE_') && !['VITE_APP_ENV', 'VITE_BRIDGE_SCRIPT', 'VITE_DEBUG_RUN', 'VITE_WX_MOCK_UNIONID'].includes(key),
   ),
 );
-if (!run(process.execPath, [bin('vite'), 'build', '--mode', 'production'], { env: releaseEnv })) process.exit(1);
+if (!run(process.execPath, [bin('vite'), 'build', '--mode', 'production', '--outDir', releaseOut], { env: releaseEnv })) process.exit(1);
 
 const minimalOut = mkdtempSync(join(tmpdir(), 'kavro-minimal-'));
 const minimalConfig = resolve(root, 'scripts/bench-minimal/vite.config.mjs');
@@ -33,14 +41,13 @@ function firstScreen(dir) {
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
-const dist = resolve(root, 'dist');
-const app = firstScreen(dist);
+const app = firstScreen(releaseOut);
 const minimal = firstScreen(minimalOut);
 const appNames = new Set(app.map(([file]) => file));
-const chunks = readdirSync(join(dist, 'assets'))
+const chunks = readdirSync(join(releaseOut, 'assets'))
   .sort()
   .filter((file) => file.endsWith('.js') && !appNames.has(`assets/${file}`))
-  .map((file) => [`assets/${file}`, gzipSync(readFileSync(join(dist, 'assets', file))).length]);
+  .map((file) => [`assets/${file}`, gzipSync(readFileSync(join(releaseOut, 'assets', file))).length]);
 
 const width = Math.max(...[...app, ...chunks].map(([file]) => file.length), 20);
 const section = (title, rows) => {
@@ -59,5 +66,5 @@ console.log(`${'ratio'.padEnd(26)} ${(js(app) / js(minimal)).toFixed(2).padStart
 console.log(`${'route chunks, all'.padEnd(26)} ${kb(js(chunks))}`);
 
 // The timings run the test build against the demo school (the release build needs the phone's shell).
-if (buildApp('test')) await timingBench(minimalOut);
+if (run(process.execPath, [bin('vite'), 'build', '--mode', 'test', '--outDir', timedOut])) await timingBench(timedOut, minimalOut);
 rmSync(minimalOut, { recursive: true, force: true });

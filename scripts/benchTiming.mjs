@@ -51,8 +51,8 @@ function serveFolder(dir) {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-function startDemoSchool() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-services/main.ts', '--mode', 'test', '--static', 'dist-test'], {
+function startDemoSchool(appDir) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-services/main.ts', '--mode', 'test', '--static', appDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -175,10 +175,11 @@ const median = (values) => {
   return done.length ? done[Math.floor(done.length / 2)] : null;
 };
 
-export async function timingBench(minimalDir) {
+/** Times the app's test build in `appDir` (built for the test ports in effect) against the minimal app's. */
+export async function timingBench(appDir, minimalDir) {
   const env = readEnvFile('test', root);
   const appUrl = `http://127.0.0.1:${env.DEMO_APP_PORT}`;
-  const school = await startDemoSchool();
+  const school = await startDemoSchool(appDir);
   const minimal = await serveFolder(resolve(minimalDir));
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {

@@ -1,3 +1,3 @@
 export function readEnvFile(mode: string, root?: string): Record<string, string>;
-export function shiftTestPorts(mode: string, values: Record<string, string>, base?: string): Record<string, string>;
-export function exportMovedTestPorts(mode: string, root: string): void;
+export function shiftPorts(mode: string, values: Record<string, string>, base?: string): Record<string, string>;
+export function exportMovedPorts(mode: string, root: string): void;

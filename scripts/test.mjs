@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { bin, buildApp, ensureInstalled, root, run } from './run.mjs';
+import { unitCounts } from './unitCounts.mjs';
 
 ensureInstalled();
 const chromium = findChromium();
@@ -42,8 +43,7 @@ function readJson(path) {
 }
 
 const unit = readJson(unitReport);
-const unitPassed = unit?.numPassedTests ?? 0;
-const unitFailed = unit ? unit.numFailedTests + (unit.numFailedTestSuites ?? 0) : 1;
+const { passed: unitPassed, failed: unitFailed } = unit ? unitCounts(unit) : { passed: 0, failed: 1 };
 const browser = readJson(browserReport);
 const browserPassed = browser ? browser.stats.expected + browser.stats.flaky : 0;
 const browserFailed = browser ? browser.stats.unexpected + (browser.errors?.length ?? 0) : 1;

@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { exportMovedTestPorts } from '../../scripts/env.mjs';
+import { exportMovedPorts } from '../../scripts/env.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
-exportMovedTestPorts('test', root);
+exportMovedPorts('test', root);
 
 // Built beside the test build only; never part of the app's bundle or routes.
 export default defineConfig({
