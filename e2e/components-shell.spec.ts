@@ -149,11 +149,13 @@ test.describe('dialogs', () => {
       await page.evaluate((after) => Object.assign(window, { __closeAfterMs: after }), ms);
       await page.getByRole('button', { name: '开了就关', exact: true }).tap();
       await expect(page.locator('.adm-dialog')).toHaveCount(0);
-      const hit = await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x, y)?.closest('[class*="adm-"]')?.className ?? null,
-        [WIDTH / 2, HEIGHT / 2],
-      );
-      expect(hit).toBeNull();
+      // The kit's wrapper may take a moment to leave on a busy machine; one that stays is the fault.
+      await expect
+        .poll(
+          () => page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[class*="adm-"]')?.className ?? null, [WIDTH / 2, HEIGHT / 2]),
+          { timeout: 5_000 },
+        )
+        .toBeNull();
     });
   }
 

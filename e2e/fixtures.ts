@@ -57,13 +57,88 @@ export async function openHarness(page: Page, fixture: string, outcomes?: Bridge
   await page.goto(`${APP_URL}/harness/index.html?fixture=${encodeURIComponent(fixture)}`);
 }
 
-export const test = base.extend<{ demo: Demo; pageErrors: Error[] }>({
+/**
+ * Keeps, in `window.__unhandled`, the address of every request the page has made whose reply the
+ * page has not handled yet: a reply counts as handled one task after its body was read (or after it
+ * arrived, when nothing reads it), so whatever the app does with it, a timer it starts included, is done.
+ */
+function trackReplies(): void {
+  const unhandled: string[] = [];
+  Object.assign(window, { __unhandled: unhandled });
+  const channel = new MessageChannel();
+  const queued: (() => void)[] = [];
+  channel.port1.onmessage = () => queued.shift()?.();
+  const afterTask = (run: () => void) => {
+    queued.push(run);
+    channel.port2.postMessage(null);
+  };
+  const original = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    unhandled.push(url);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      afterTask(() => unhandled.splice(unhandled.indexOf(url), 1));
+    };
+    return original(input, init).then(
+      (response) => {
+        let read = false;
+        for (const name of ['json', 'text', 'blob', 'arrayBuffer'] as const) {
+          const body = response[name].bind(response) as () => Promise<unknown>;
+          Object.defineProperty(response, name, {
+            value: () => {
+              read = true;
+              const reading = body();
+              reading.then(end, end);
+              return reading;
+            },
+          });
+        }
+        afterTask(() => {
+          if (!read) end();
+        });
+        return response;
+      },
+      (error: unknown) => {
+        end();
+        throw error;
+      },
+    );
+  };
+}
+
+/**
+ * Resolves once every request of the page to an address that `pattern` matches has been answered and
+ * its reply handled. A test on a paused clock calls it before it moves the clock past a timer that
+ * the reply starts.
+ */
+export async function repliesHandled(page: Page, pattern: RegExp): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (source) => (window as unknown as { __unhandled: string[] }).__unhandled.filter((url) => new RegExp(source).test(url)),
+        pattern.source,
+      ),
+    )
+    .toEqual([]);
+}
+
+export const test = base.extend<{ demo: Demo; pageErrors: Error[]; replies: void }>({
   // Every test starts from the seed, whether it asks for the levers or not.
   demo: [
     async ({}, use) => {
       const demo = new Demo();
       await demo.reset();
       await use(demo);
+    },
+    { auto: true },
+  ],
+  replies: [
+    async ({ page }, use) => {
+      await page.addInitScript(trackReplies);
+      await use();
     },
     { auto: true },
   ],

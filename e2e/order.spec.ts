@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API_URL } from './urls';
-import { expect, openApp, test, type BridgeOutcomes, type Demo } from './fixtures';
+import { expect, openApp, repliesHandled, test, type BridgeOutcomes, type Demo } from './fixtures';
 import { addressOf, go, LOGINS, overlay, recordAlerts, type SeedUser } from './course';
 
 /** A day counted from today at the school's UTC+8. */
@@ -88,8 +88,13 @@ async function sheetSettled(page: Page, option: string): Promise<void> {
     .toBe(true);
 }
 
-/** Waits out the 3000 ms behind the overlay on a paused clock, then lets time run again. */
-async function waitForLessonList(page: Page, list: string): Promise<void> {
+/**
+ * Waits out the 3000 ms behind the overlay on a paused clock, then lets time run again. The wait
+ * starts when the school has confirmed the purchase, which the overlay already covers: the clock
+ * moves only once the app has told the purchase as a success, in the same step that starts the wait.
+ */
+async function waitForLessonList(page: Page, demo: Demo, list: string): Promise<void> {
+  await expect.poll(() => statisticEvents(demo)).toContain('购买成功');
   await expect(overlay(page)).toHaveCount(1);
   await page.clock.runFor(2999);
   expect(await addressOf(page)).toMatch(/^\/order\//);
@@ -102,6 +107,8 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
+const STATUS_READ = /\/kvplus\/user-status\//;
+
 /** How many times the app has read the purchase status of the course, on the paths of either edition. */
 async function statusReads(demo: Demo, course: number): Promise<number> {
   return (await demo.log({ method: 'GET', path: new RegExp(`^/kvplus/user-status/(no-community/)?${course}$`) })).length;
@@ -113,11 +120,14 @@ const NO_ANSWER = '没有收到支付结果。如已付款，请稍后在课程�
 /**
  * On a paused clock, from the first read that confirms a payment (`before` reads having been made
  * before it): the overlay stays up and nothing is told for all but the last moment of the bound,
- * then the learner is told the result is not known yet. Returns the reads made meanwhile.
+ * then the learner is told the result is not known yet. Returns the reads made meanwhile. Each read
+ * is timed from the answer of the one before, so the clock moves on only once that answer is
+ * handled; a `held` read is never answered.
  */
-async function waitOutConfirmation(page: Page, demo: Demo, course: number, before: number, alerts: string[]): Promise<number> {
+async function waitOutConfirmation(page: Page, demo: Demo, course: number, before: number, alerts: string[], { held = false } = {}): Promise<number> {
   await expect.poll(() => statusReads(demo, course)).toBe(before + 1);
   for (let step = 0; step < 19; step += 1) {
+    if (!held) await repliesHandled(page, STATUS_READ);
     await page.clock.runFor(500);
     await expect(overlay(page).locator('[data-leaving="false"]')).toHaveCount(1);
   }
@@ -178,7 +188,7 @@ test.describe('buying a course', () => {
     await pauseClock(page);
     await ask.getByRole('button', { name: '支付成功' }).tap();
     await expect.poll(async () => (await purchaseOf(880001, 10))?.status).toBe('N');
-    await waitForLessonList(page, '/course/community/10/subjectlist');
+    await waitForLessonList(page, demo, '/course/community/10/subjectlist');
     await expect(orderCard(page)).toHaveCount(0);
 
     const [order] = await demo.log({ method: 'POST', path: '/payment/wx/app/order' });
@@ -218,7 +228,7 @@ test.describe('buying a course', () => {
     await pauseClock(page);
     await paySheet(page).getByText('支付宝', { exact: true }).tap();
     await expect.poll(async () => (await purchaseOf(880001, 10))?.status).toBe('N');
-    await waitForLessonList(page, '/course/community/10/subjectlist');
+    await waitForLessonList(page, demo, '/course/community/10/subjectlist');
 
     const [deal] = await demo.log({ host: 'msite', method: 'POST', path: '/deal/request' });
     expect(deal.body).toEqual({
@@ -326,7 +336,7 @@ test.describe('a payment that does not go through', () => {
       await demo.fault({ path: '/kvplus/user-status/10', method: 'GET', status: fault, times: reads });
 
       await payByWechatOnPausedClock(page);
-      expect(await waitOutConfirmation(page, demo, 10, before, alerts)).toBe(reads);
+      expect(await waitOutConfirmation(page, demo, 10, before, alerts, { held: fault === 'hang' })).toBe(reads);
       await expect(overlay(page)).toHaveCount(0);
       await expect(tips(page)).toHaveCount(0);
       expect((await purchaseOf(880001, 10))?.status).toBe('N');
@@ -399,7 +409,7 @@ test.describe('a payment that does not go through', () => {
     await pauseClock(page);
     await page.evaluate(() => window.__bridge?.resume());
     await page.clock.runFor(3000);
-    await waitForLessonList(page, '/course/community/10/subjectlist');
+    await waitForLessonList(page, demo, '/course/community/10/subjectlist');
     expect(alerts).toEqual([]);
     expect(await demo.log({ method: 'POST', path: '/payment/wx/app/order' })).toHaveLength(1);
     expect(await pluginPayments(page)).toEqual(['wechat.sendPaymentRequest']);
@@ -422,7 +432,7 @@ test.describe('a payment that does not go through', () => {
 
     await ask.getByRole('button', { name: '支付成功' }).tap();
     await expect.poll(async () => (await purchaseOf(880001, 10))?.status).toBe('N');
-    await waitForLessonList(page, '/course/community/10/subjectlist');
+    await waitForLessonList(page, demo, '/course/community/10/subjectlist');
     expect(alerts).toEqual([NO_ANSWER]);
   });
 
@@ -547,7 +557,7 @@ test.describe('the way back after a purchase', () => {
     ['the expired course 9', '/course/community/9', true, true, '/order/9/92/880001', '/course/community/9/wait'],
   ];
   for (const [name, start, rebuy, picker, order, lands] of roads) {
-    test(`after buying ${name}, back leaves for the studying tab`, async ({ page }) => {
+    test(`after buying ${name}, back leaves for the studying tab`, async ({ page, demo }) => {
       await page.clock.install();
       await startAs(page, 880001);
       await go(page, start);
@@ -561,7 +571,7 @@ test.describe('the way back after a purchase', () => {
       expect(await addressOf(page)).toBe(order);
 
       await payByWechatOnPausedClock(page);
-      await waitForLessonList(page, lands.replace(/\/wait$/, '/subjectlist'));
+      await waitForLessonList(page, demo, lands.replace(/\/wait$/, '/subjectlist'));
       await expect.poll(() => addressOf(page)).toBe(lands);
       await expect(overlay(page)).toHaveCount(0);
 
@@ -612,7 +622,7 @@ test.describe('buying an expired course again', () => {
     await payByWechatOnPausedClock(page);
     // cohort 92 begins in nine days: the new purchase waits
     await expect.poll(async () => (await purchaseOf(880001, 9))?.status).toBe('I');
-    await waitForLessonList(page, '/course/community/9/subjectlist');
+    await waitForLessonList(page, demo, '/course/community/9/subjectlist');
     expect(await demo.log({ method: 'POST', path: '/payment/wx/notify' })).toMatchObject([{ body: { prepayId: 'wx-prepay-1' }, status: 200 }]);
   });
 
