@@ -1,6 +1,6 @@
 import { devices, type Locator, type Page } from '@playwright/test';
 import { installWxWebInterface } from '../standin/wxWebInterface';
-import { expect, test, type Demo } from './fixtures';
+import { expect, repliesHandled, test, type Demo } from './fixtures';
 import { addressOf, go, kitDialog, LOGINS, overlay, playToEnd, recordAlerts, scrollSettled, startAs, type SeedUser } from './course';
 import { API_URL, APP_URL } from './urls';
 
@@ -94,6 +94,8 @@ test.describe('the trial course sales page', () => {
   }
 
   const qualificationReads = async (demo: Demo) => (await demo.log({ method: 'GET', path: '/kvplus/tiny-course/qualification/12' })).length;
+  /** Each read is timed from the answer of the one before: the clock moves on once that answer is handled. */
+  const readAnswered = (page: Page) => repliesHandled(page, /\/kvplus\/tiny-course\/qualification\//);
 
   /**
    * A buyer in WeChat's browser taps the buy button under a paused clock while the school has not
@@ -176,12 +178,14 @@ test.describe('the trial course sales page', () => {
   }) => {
     const { alerts, before } = await buyWhileTheSchoolHasNotHeard(page, demo);
     await expect(overlay(page)).toHaveCount(1);
+    await readAnswered(page);
     await page.clock.runFor(2000);
     await expect.poll(() => qualificationReads(demo)).toBe(before + 2);
     expect(await addressOf(page)).toBe(`${COURSE}/index`);
 
     // Four seconds after the plug-in's success the school has it.
     await demo.state({ tiny: { buyers: { '12': [880002, 880001] } } });
+    await readAnswered(page);
     await page.clock.runFor(2000);
     await expect.poll(() => addressOf(page)).toBe(`${COURSE}/listen`);
     expect(await qualificationReads(demo)).toBe(before + 3);
@@ -196,6 +200,7 @@ test.describe('the trial course sales page', () => {
   test('a purchase the school never records is told as not known yet after 10 s, never as a silent sales page', async ({ page, demo }) => {
     const { alerts, before } = await buyWhileTheSchoolHasNotHeard(page, demo);
     for (let step = 0; step < 19; step += 1) {
+      await readAnswered(page);
       await page.clock.runFor(500);
       await expect(overlay(page).locator('[data-leaving="false"]')).toHaveCount(1);
     }
