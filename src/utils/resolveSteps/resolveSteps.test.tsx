@@ -78,6 +78,24 @@ describe('runSteps', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it.each(['cancelled', 'moved'] as const)("a step's stillHere turns false once the run was %s, also after the run has ended", async (what) => {
+    const state = { cancelled: false, moved: false };
+    let stillHere: () => boolean = () => false;
+    const outcome = await runSteps(
+      {
+        keeps: (_props: object, here: () => boolean) => {
+          stillHere = here;
+        },
+      },
+      {},
+      { cancelled: () => state.cancelled, moved: () => state.moved },
+    );
+    expect(outcome).toEqual({ kind: 'done' });
+    expect(stillHere()).toBe(true);
+    state[what] = true;
+    expect(stillHere()).toBe(false);
+  });
+
   it('a step that moves the address ends the run before the next step', async () => {
     let moved = false;
     const later = vi.fn();

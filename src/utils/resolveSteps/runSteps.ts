@@ -1,5 +1,10 @@
-/** One named loading step. A plain value settles at once; a rejecting promise stops the list. */
-export type Step<P> = (props: P) => unknown;
+/**
+ * One named loading step. A plain value settles at once; a rejecting promise stops the list.
+ * `stillHere` tells, also long after the step has settled, whether its run still belongs to the
+ * address shown: false once the address moved on or the run was overtaken or its page went. A
+ * failure that arrives later shows nothing.
+ */
+export type Step<P> = (props: P, stillHere: () => boolean) => unknown;
 
 /** Named steps, run in the order they are written. */
 export type Steps<P> = Readonly<Record<string, Step<P>>>;
@@ -25,10 +30,11 @@ export interface RunControl {
  */
 export async function runSteps<P>(steps: Steps<P>, props: P, control: RunControl): Promise<RunOutcome> {
   const stale = () => control.cancelled() || control.moved();
+  const stillHere = () => !stale();
   for (const [name, step] of Object.entries(steps)) {
     if (stale()) return { kind: 'stopped' };
     try {
-      await step(props);
+      await step(props, stillHere);
     } catch (error) {
       return stale() ? { kind: 'stopped' } : { kind: 'rejected', step: name, error };
     }

@@ -19,6 +19,7 @@ function userStore(patch: Partial<HomeStepStores['DALUserInfoState']> = {}): Hom
 }
 
 const overlay = () => document.getElementById('ikv_loading');
+const here = () => true;
 let alerts: string[];
 
 beforeEach(() => {
@@ -36,7 +37,7 @@ describe('home loading steps', () => {
   it.each(['/home', '/home/'])('sends %s on to the studying tab and asks nothing', async (pathname) => {
     const user = userStore();
     const { props, history } = route(pathname);
-    await homeSteps({ DALHomeAppState: new DALHomeAppState(), DALUserInfoState: user }).fetchDALUserSignState(props);
+    await homeSteps({ DALHomeAppState: new DALHomeAppState(), DALUserInfoState: user }).fetchDALUserSignState(props, here);
     expect(history.replace).toHaveBeenCalledWith('/home/studying');
     expect(user.fetchDALUserInfo).not.toHaveBeenCalled();
     expect(overlay()).toBeNull();
@@ -46,11 +47,11 @@ describe('home loading steps', () => {
     const home = new DALHomeAppState();
     const user = userStore();
     const steps = homeSteps({ DALHomeAppState: home, DALUserInfoState: user });
-    await steps.fetchDALUserSignState(route('/home/mine').props);
+    await steps.fetchDALUserSignState(route('/home/mine').props, here);
     expect(overlay()).not.toBeNull();
     overlay()?.remove();
     home.isLoaded = true;
-    await steps.fetchDALUserSignState(route('/home/discovery').props);
+    await steps.fetchDALUserSignState(route('/home/discovery').props, here);
     expect(overlay()).toBeNull();
     expect(user.fetchIsVip).toHaveBeenCalledTimes(2);
   });
@@ -59,14 +60,14 @@ describe('home loading steps', () => {
     const user = userStore({ fetchIsVip: vi.fn(async () => Promise.reject(new Error('down'))) });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const steps = homeSteps({ DALHomeAppState: new DALHomeAppState(), DALUserInfoState: user });
-    await expect(steps.fetchDALUserSignState(route('/home/studying').props)).resolves.toBeUndefined();
+    await expect(steps.fetchDALUserSignState(route('/home/studying').props, here)).resolves.toBeUndefined();
     expect(alerts).toEqual(['服务器不在状态了']);
   });
 
   it('without a login lowers the overlay and asks nothing more', async () => {
     vi.useFakeTimers();
     const user = userStore({ userId: null });
-    await homeSteps({ DALHomeAppState: new DALHomeAppState(), DALUserInfoState: user }).fetchDALUserSignState(route('/home/studying').props);
+    await homeSteps({ DALHomeAppState: new DALHomeAppState(), DALUserInfoState: user }).fetchDALUserSignState(route('/home/studying').props, here);
     expect(overlay()).not.toBeNull();
     await vi.advanceTimersByTimeAsync(600);
     vi.useRealTimers();
@@ -78,8 +79,8 @@ describe('home loading steps', () => {
     const sent = stubServer({ 'GET /kvplus/homepage/study': STUDY, 'GET /kvplus/homepage/discovery': {} });
     const home = new DALHomeAppState();
     const steps = homeSteps({ DALHomeAppState: home, DALUserInfoState: userStore() });
-    await steps.fetchHomepageStudyingState(route('/home/studying').props);
-    await steps.fetchHomepageStudyingState(route('/home/mine').props);
+    await steps.fetchHomepageStudyingState(route('/home/studying').props, here);
+    await steps.fetchHomepageStudyingState(route('/home/mine').props, here);
     expect(sent.map((s) => s.path).sort()).toEqual(['/kvplus/homepage/discovery', '/kvplus/homepage/study']);
     expect(home.isLoaded).toBe(true);
     expect(localStorage.getItem('enterTime')).not.toBeNull();
@@ -92,10 +93,38 @@ describe('home loading steps', () => {
     stubServer(routes);
     const home = new DALHomeAppState();
     await expect(
-      homeSteps({ DALHomeAppState: home, DALUserInfoState: userStore() }).fetchHomepageStudyingState(route('/home/studying').props),
+      homeSteps({ DALHomeAppState: home, DALUserInfoState: userStore() }).fetchHomepageStudyingState(route('/home/studying').props, here),
     ).resolves.toBeUndefined();
     await vi.waitFor(() => expect(alerts).toEqual(['服务器不在状态了']));
     expect(home.isLoaded).toBe(loaded);
     expect(localStorage.getItem('enterTime') !== null).toBe(loaded);
+  });
+
+  it.each([
+    ['the member status', 'fetchDALUserSignState', {}, () => true],
+    [
+      'the studying data',
+      'fetchHomepageStudyingState',
+      { 'GET /kvplus/homepage/study': FAIL, 'GET /kvplus/homepage/discovery': {} },
+      (home: DALHomeAppState) => home.studyingFailed,
+    ],
+    [
+      'the discovery data',
+      'fetchHomepageStudyingState',
+      { 'GET /kvplus/homepage/study': STUDY, 'GET /kvplus/homepage/discovery': FAIL },
+      (home: DALHomeAppState) => home.discoveryFailed,
+    ],
+  ] as const)('%s failing once its tab was left shows nothing', async (_name, step, routes, heard) => {
+    stubServer(routes);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const home = new DALHomeAppState();
+    let shown = true;
+    const user = userStore({ fetchIsVip: vi.fn(async () => Promise.reject(new Error('down'))) });
+    const settled = homeSteps({ DALHomeAppState: home, DALUserInfoState: user })[step](route('/home/studying').props, () => shown);
+    // the learner taps another tab while the request is out
+    shown = false;
+    await settled;
+    await vi.waitFor(() => expect(heard(home)).toBe(true));
+    expect(alerts).toEqual([]);
   });
 });

@@ -3,8 +3,7 @@ import { mountGlobalLoading, unMountGlobalLoading } from '../../components/Globa
 import { studyingStayStatistics } from '../../containers/HomeAppPage/studyingStay';
 import type DALHomeAppState from '../../dal/HomeApp/state';
 import type { UserInfo } from '../../dal/Global/UserInfo';
-import { webAlert } from '../../utils/kit';
-import { PAGE_DATA_FAILED } from '../../utils/resolveSteps';
+import { alertStepFailed } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
 
 export interface HomeStepStores {
@@ -17,7 +16,7 @@ export const STUDYING_ADDRESS = '/home/studying';
 
 export function homeSteps({ DALHomeAppState, DALUserInfoState }: HomeStepStores) {
   return {
-    fetchDALUserSignState: async ({ location, history }: RouteProps): Promise<void> => {
+    fetchDALUserSignState: async ({ location, history }: RouteProps, stillHere: () => boolean): Promise<void> => {
       if (location.pathname === HOME_ADDRESS || location.pathname === `${HOME_ADDRESS}/`) {
         history.replace(STUDYING_ADDRESS);
         return;
@@ -33,17 +32,18 @@ export function homeSteps({ DALHomeAppState, DALUserInfoState }: HomeStepStores)
         await DALUserInfoState.fetchIsVip();
       } catch (error) {
         console.error(error);
-        webAlert(PAGE_DATA_FAILED);
+        alertStepFailed(stillHere);
       }
     },
 
-    fetchHomepageStudyingState: async ({ location }: RouteProps): Promise<void> => {
+    // The discovery data may fail long after the steps settled: by then another tab may be shown.
+    fetchHomepageStudyingState: async ({ location }: RouteProps, stillHere: () => boolean): Promise<void> => {
       if (DALHomeAppState.isLoaded) return;
-      DALHomeAppState.fetchHomepageDiscoveryData().catch(() => webAlert(PAGE_DATA_FAILED));
+      DALHomeAppState.fetchHomepageDiscoveryData().catch(() => alertStepFailed(stillHere));
       try {
         await DALHomeAppState.fetchHomepageStudyingData();
       } catch {
-        webAlert(PAGE_DATA_FAILED);
+        alertStepFailed(stillHere);
         console.error('error');
         return;
       }

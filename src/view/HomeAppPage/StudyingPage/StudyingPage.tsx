@@ -2,32 +2,30 @@ import { unMountGlobalLoading } from '../../../components/GlobalLoading';
 import StudyingContainer from '../../../containers/HomeAppPage/StudyingContainer/StudyingContainer';
 import type { OwnedSubject } from '../../../dal/HomeApp/upgrade/rules';
 import { fetchCollegeSubject } from '../../../dal/HomeApp/upgrade/state';
-import { webAlert } from '../../../utils/kit';
-import { PAGE_DATA_FAILED } from '../../../utils/resolveSteps';
-import { resolveSteps } from '../../../utils/resolveSteps';
+import { alertStepFailed, resolveSteps } from '../../../utils/resolveSteps';
 import type { StudyingPageProps } from '../homePageProps';
 
 /** The owned-subject list of the last run of the steps; null when it could not be built. */
 let CollegeSubject: OwnedSubject[] | null = [];
 
 /** A failed step is reported and the tab still shows with what did load. */
-function reported(error: unknown, step: string): void {
+function reported(error: unknown, step: string, stillHere: () => boolean): void {
   console.error(`studying tab: ${step} failed`, error);
-  webAlert(PAGE_DATA_FAILED);
+  alertStepFailed(stillHere);
 }
 
 const steps = {
-  fetchExpenseRecord: ({ DALUserInfoState }: StudyingPageProps) =>
-    DALUserInfoState.fetchExpenseRecord().catch((error: unknown) => reported(error, 'fetchExpenseRecord')),
+  fetchExpenseRecord: ({ DALUserInfoState }: StudyingPageProps, stillHere: () => boolean) =>
+    DALUserInfoState.fetchExpenseRecord().catch((error: unknown) => reported(error, 'fetchExpenseRecord', stillHere)),
   fetchHomeNotifyData: ({ DALHomeAppState }: StudyingPageProps) => DALHomeAppState.fetchHomeNotifyData(),
-  CollegeSubject: ({ DALSettingUpgradeState }: StudyingPageProps) =>
+  CollegeSubject: ({ DALSettingUpgradeState }: StudyingPageProps, stillHere: () => boolean) =>
     fetchCollegeSubject(DALSettingUpgradeState).then(
       (list) => {
         CollegeSubject = list;
       },
       (error: unknown) => {
         CollegeSubject = null;
-        reported(error, 'CollegeSubject');
+        reported(error, 'CollegeSubject', stillHere);
       },
     ),
   unmount: () => unMountGlobalLoading(),
