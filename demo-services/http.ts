@@ -107,19 +107,21 @@ export function guard(store: DemoStore, rules: HostRules): MiddlewareHandler<Hos
     };
     store.record(entry);
 
-    const fault = store.takeFault(rules.host, method, path);
-    if (fault !== null) {
+    const taken = store.takeFault(rules.host, method, path);
+    if (taken !== null) {
+      const fault = taken.status;
       entry.fault = String(fault);
       if (fault === 'hang') {
         await store.hang(c.req.raw.signal);
         return c.body(null, 503);
       }
+      const body = 'body' in taken ? taken.body : { error: 'demo fault', status: fault };
       const res =
         fault === 'html'
           ? c.html(HTML_PAGE, 200)
           : fault === 'null'
             ? c.body('null', 200, { 'Content-Type': 'application/json;charset=utf-8' })
-            : new Response(fault === 204 || fault === 304 ? null : JSON.stringify({ error: 'demo fault', status: fault }), {
+            : new Response(fault === 204 || fault === 304 ? null : JSON.stringify(body), {
                 status: fault,
                 headers: { 'Content-Type': 'application/json;charset=utf-8' },
               });

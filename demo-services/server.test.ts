@@ -273,6 +273,18 @@ describe('faults', () => {
     expect(nul.text).toBe('null');
   });
 
+  it.each([
+    ['{}', {}],
+    ['"ok"', 'ok'],
+  ])('answers the body %s with its status, and the route stores nothing', async (_name, body) => {
+    await s.lever('POST', 'fault', { path: '/kvplus/user/qq', method: 'POST', status: 200, body });
+    const faulted = await s.call('/kvplus/user/qq', { as: '880001', body: { qq: '654321' } });
+    expect([faulted.status, JSON.parse(faulted.text)]).toEqual([200, body]);
+    expect((await log()).at(-1)?.fault).toBe('200');
+    const users = (await s.lever('GET', 'state')).json as { users: Record<string, { qq: string | null }> };
+    expect(users.users['880001'].qq).not.toBe('654321');
+  });
+
   it('hangs a request until the client gives up, and keeps hitting with times 0', async () => {
     await s.lever('POST', 'fault', { path: '/kvplus/*/lesson-list', status: 'hang', times: 0 });
     for (let i = 0; i < 2; i++) {
@@ -291,6 +303,7 @@ describe('faults', () => {
     expect((await s.lever('POST', 'fault', { path: '/x', status: 'boom' })).status).toBe(400);
     expect((await s.lever('POST', 'fault', { status: 500 })).status).toBe(400);
     expect((await s.lever('POST', 'fault', { path: '/x', status: 500, times: -1 })).status).toBe(400);
+    expect((await s.lever('POST', 'fault', { path: '/x', status: 'hang', body: {} })).status).toBe(400);
     await s.lever('POST', 'fault', { path: '*', status: 500, times: 0 });
     expect((await s.lever('GET', 'log')).status).toBe(200);
     await s.lever('POST', 'reset');

@@ -34,6 +34,8 @@ export interface Fault {
   method?: string;
   host?: HostName;
   status: FaultAction;
+  /** with a numeric status: the JSON answered in place of `{error: "demo fault"}` */
+  body?: unknown;
   /** how many matching requests it hits; 0: every one until reset */
   times: number;
 }
@@ -117,7 +119,7 @@ export class DemoStore {
   }
 
   /** The first fault matching this request, counted down by one use; null when none matches. */
-  takeFault(host: HostName, method: string, path: string): FaultAction | null {
+  takeFault(host: HostName, method: string, path: string): Fault | null {
     const index = this.faults.findIndex(
       (f) =>
         (f.host === undefined || f.host === host) &&
@@ -130,7 +132,7 @@ export class DemoStore {
       fault.times -= 1;
       if (fault.times === 0) this.faults.splice(index, 1);
     }
-    return fault.status;
+    return fault;
   }
 
   /** Waits until the client goes away or the services stop: a request that is never answered. */

@@ -17,6 +17,13 @@ const header = (page: Page) => ({ count: page.getByTestId('exam-count'), time: p
 const reviewBack = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).last();
 const handIns = (demo: Demo) => demo.log({ method: 'POST', path: HAND_IN });
 
+/** The indexes of the options shown chosen on question i. */
+function chosen(page: Page, i: number): Promise<number[]> {
+  return questionList(page, i)
+    .getByRole('option')
+    .evaluateAll((rows) => rows.flatMap((row, index) => (row.getAttribute('aria-selected') === 'true' ? [index] : [])));
+}
+
 /** Taps options of question i (counted from 0) in turn. */
 async function tapOptions(page: Page, i: number, options: number[]): Promise<void> {
   for (const option of options) await questionList(page, i).getByRole('option').nth(option).tap();
@@ -358,6 +365,85 @@ test.describe('the graduation exam', () => {
     expect(sent[0].body).toMatchObject({ score: 10, goldCoin: 0 });
     expect(sent[1].body).toEqual(sent[0].body);
   });
+
+  for (const [reply, body, road] of [
+    ['{}', {}, '"交卷"'],
+    ['"ok"', 'ok', 'the time running out'],
+  ] as const) {
+    test(`a hand-in answered ${reply} that the school does not hold: back on the exam the answers stay and the time runs on; ${road} hands them in`, async ({
+      page,
+      demo,
+    }, testInfo) => {
+      await atNotice(page);
+      const alerts = recordAlerts(page);
+      await startExam(page);
+      // the clock is paused: the countdown started 400 ms before this reading
+      const startedAt = (await page.evaluate(() => Date.now())) - 400;
+      const to = async (sinceStart: number) => page.clock.runFor(startedAt + sinceStart - (await page.evaluate(() => Date.now())));
+      await tapOptions(page, 0, [1]);
+      await tapOptions(page, 1, [0]);
+      await tapOptions(page, 2, [0, 2]);
+      await to(120_000);
+      await expect(header(page).time).toHaveText('剩余时间:18:00');
+
+      await demo.fault({ path: HAND_IN, method: 'POST', status: 200, body });
+      await page.getByRole('button', { name: '提交', exact: true }).tap();
+      await dialogShows(page, '确认提交');
+      await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+      await page.clock.runFor(500);
+      await expect.poll(async () => (await handIns(demo)).length).toBe(1);
+      // the report finds no hand-in and sends the learner back
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(300);
+          return alerts;
+        })
+        .toEqual(['网络异常请重新提交']);
+      await expect.poll(() => addressOf(page)).toBe(EXAM);
+      // the deadline of the first visit, and no notice to start again; the countdown checks the
+      // clock at once when the page is shown again
+      await to(300_000);
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(header(page).time).toHaveText('剩余时间:15:00');
+      await expect(openDialog(page)).toHaveCount(0);
+      await expect(header(page).count).toHaveText('考试题目:3/20');
+      expect([await chosen(page, 0), await chosen(page, 1), await chosen(page, 2), await chosen(page, 3)]).toEqual([[1], [0], [0, 2], []]);
+      await page.screenshot({ path: testInfo.outputPath('exam-back-after-no-hand-in.png') });
+
+      await tapOptions(page, 3, [1]);
+      await expect(header(page).count).toHaveText('考试题目:4/20');
+      if (road === '"交卷"') {
+        await page.getByRole('button', { name: '提交', exact: true }).tap();
+        await dialogShows(page, '确认提交');
+        await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+      } else {
+        // the first tick after the deadline
+        await to(1_201_000);
+        await expect(header(page).time).toHaveText('剩余时间:00:00');
+      }
+      // 500 ms to "提交中" and the send, 700 ms on to the report
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(300);
+          return addressOf(page);
+        })
+        .toBe(`${COURSE}/reward/graduate`);
+      // questions 1, 3 and 4 right
+      await expect(page.getByTestId('report-score')).toHaveText('15分');
+      const sent = await handIns(demo);
+      expect(sent).toHaveLength(2);
+      expect((sent[1].body as { answers: { select: string }[] }).answers.slice(0, 5).map((a) => a.select)).toEqual(['1', '0', '0#2', '1', '-1']);
+      expect(alerts).toEqual(['网络异常请重新提交']);
+
+      // held by the school: the exam is its review now
+      await page.clock.resume();
+      await page.getByRole('button', { name: '查看答案' }).tap();
+      await expect.poll(() => addressOf(page)).toBe(EXAM);
+      await expect(reviewBack(page)).toBeVisible();
+      await expect(header(page).count).toHaveCount(0);
+    });
+  }
 
   test('the report card of an exam the school holds no hand-in for says so and leads back to the exam', async ({ page, demo }, testInfo) => {
     const alerts = recordAlerts(page);

@@ -100,6 +100,7 @@ test.describe('the trial course sales page', () => {
   /**
    * A buyer in WeChat's browser taps the buy button under a paused clock while the school has not
    * heard of the payment; resolves once the first qualification read after WeChat's success is in.
+   * `before` counts the reads up to WeChat's success, the tap's own read included.
    */
   async function buyWhileTheSchoolHasNotHeard(page: Page, demo: Demo): Promise<{ alerts: string[]; before: number }> {
     await page.clock.install();
@@ -108,12 +109,26 @@ test.describe('the trial course sales page', () => {
     await go(page, COURSE);
     await expect(buyButton(page)).toBeVisible();
     await notificationRefused(demo);
-    const before = await qualificationReads(demo);
+    const before = (await qualificationReads(demo)) + 1;
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await buyButton(page).tap();
+    await expect.poll(() => demo.log({ method: 'POST', path: WX_ORDER }).then((orders) => orders.length)).toBe(1);
     await expect.poll(() => qualificationReads(demo)).toBe(before + 1);
     return { alerts, before };
+  }
+
+  /** Runs the paused clock on until the confirmation gives up and tells the learner so. */
+  async function untilUnconfirmed(page: Page, alerts: string[]): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return alerts;
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual(['没有收到支付结果。如已付款，请稍后在课程中查看']);
   }
 
   test('a learner who has not bought it lands on the sales page, plays the trial audio, pays through WeChat and, once the school has it, studies', async ({
@@ -142,10 +157,14 @@ test.describe('the trial course sales page', () => {
       ['_trackEvent', '报名页', '点击定位地图', '小课12', '', ''],
     ]);
 
-    // A second tap while the first purchase waits for WeChat starts nothing.
+    // Each tap reads the purchase first; a second tap while the first purchase waits for WeChat orders nothing.
+    const readsAtSale = await qualificationReads(demo);
     await buyButton(page).tap();
     await expect(askSheet(page)).toBeVisible();
+    expect(await qualificationReads(demo)).toBe(readsAtSale + 1);
     await buyButton(page).evaluate((button: HTMLElement) => button.click());
+    await expect.poll(() => qualificationReads(demo)).toBe(readsAtSale + 2);
+    await expect(overlay(page)).toHaveCount(0);
     expect(await demo.log({ method: 'POST', path: WX_ORDER })).toHaveLength(1);
     expect(await buyers(12)).not.toContain(880001);
 
@@ -221,6 +240,57 @@ test.describe('the trial course sales page', () => {
     await shot(page, 'unconfirmed');
   });
 
+  test('a purchase the school records only after the 10 s: the next tap finds it bought and opens the lessons without a second order', async ({
+    page,
+    demo,
+  }) => {
+    const { alerts } = await buyWhileTheSchoolHasNotHeard(page, demo);
+    await untilUnconfirmed(page, alerts);
+    await page.clock.resume();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await addressOf(page)).toBe(`${COURSE}/index`);
+
+    // The school hears of the payment late.
+    await demo.state({ tiny: { buyers: { '12': [880002, 880001] } } });
+    const reads = await qualificationReads(demo);
+    await buyButton(page).tap();
+    await expect.poll(() => addressOf(page)).toBe(`${COURSE}/listen`);
+    await expect(lessonNumber(page)).toHaveText('第一节');
+    await expect(overlay(page)).toHaveCount(0);
+    // One read at the tap; the lessons took its answer.
+    expect(await qualificationReads(demo)).toBe(reads + 1);
+    expect(await demo.log({ method: 'POST', path: WX_ORDER })).toHaveLength(1);
+    await expect(tips(page)).toHaveCount(0);
+    expect(alerts).toEqual(['没有收到支付结果。如已付款，请稍后在课程中查看']);
+    await shot(page, 'bought-late');
+  });
+
+  test('a purchase read that fails at the tap orders nothing and shows the Tips dialog; the next tap reads again and orders', async ({
+    page,
+    demo,
+  }) => {
+    await startInWechat(page, 880001, 'cancel');
+    const alerts = recordAlerts(page);
+    await go(page, COURSE);
+    await expect(buyButton(page)).toBeVisible();
+    await demo.fault({ path: '/kvplus/tiny-course/qualification/12', method: 'GET', status: 500 });
+    await buyButton(page).tap();
+    await expect(tipsTitle(page)).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await demo.log({ method: 'POST', path: WX_ORDER })).toEqual([]);
+    expect(await statisticEvents(demo)).not.toContain('取消微信支付');
+    expect(await addressOf(page)).toBe(`${COURSE}/index`);
+    await shot(page, 'read-failed');
+
+    await tips(page).getByRole('button', { name: '知道啦' }).tap();
+    await expect(tips(page)).toHaveCount(0);
+    await buyButton(page).tap();
+    await expect.poll(() => demo.log({ method: 'POST', path: WX_ORDER }).then((orders) => orders.length)).toBe(1);
+    // the cancelled payment's own Tips dialog
+    await expect(tipsTitle(page)).toBeVisible();
+    expect(alerts).toEqual([]);
+  });
+
   test('a cancelled payment shows the Tips dialog with the contact picture, buys nothing, and the button works again', async ({ page, demo }) => {
     await startInWechat(page, 880001, 'cancel');
     await go(page, `${COURSE}/listen`);
@@ -272,7 +342,8 @@ test.describe('the trial course sales page', () => {
     await page.evaluate(() => window.__bridge?.resume());
     await page.clock.runFor(3000);
     await expect.poll(() => alerts).toEqual(['没有收到支付结果。如已付款，请稍后在课程中查看；如未付款，可以重新支付。']);
-    expect(await reads()).toBe(before + 1);
+    // the tap's own read, then the wrapper's
+    expect(await reads()).toBe(before + 2);
     await page.clock.resume();
     await expect(overlay(page)).toHaveCount(0);
     await expect(tips(page)).toHaveCount(0);

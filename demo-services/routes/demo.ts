@@ -24,6 +24,7 @@ function faultFrom(body: Record<string, unknown>): Fault | string {
     status === 'null' ||
     (typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599);
   if (!okStatus) return 'status must be an HTTP status, "hang", "html" or "null"';
+  if ('body' in body && (typeof status !== 'number' || status === 204 || status === 304)) return 'a body goes with an HTTP status that has one';
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 0)) {
     return 'times must be a whole number (0: every time)';
   }
@@ -32,6 +33,7 @@ function faultFrom(body: Record<string, unknown>): Fault | string {
     method: method?.toUpperCase(),
     host,
     status,
+    ...('body' in body ? { body: body.body } : {}),
     times: times ?? 1,
   };
 }

@@ -91,6 +91,25 @@ describe('a store that skipped its request while it held a result', () => {
     expect(store.goldCoin).toBe(0);
   });
 
+  it('graduation exam: answers kept from a hand-in the school does not hold go with the first learner', async () => {
+    stubServer({
+      'GET /kvplus/7/graduate-test/question': {
+        questions: [{ id: 1, type: 'S', question: 'q', options: 'a#b', answer: '1', explain: '' }],
+        time: 600,
+      },
+      'GET /kvplus/7/graduate-test/info': { score: -1, goldCoin: 0 },
+      'POST /kvplus/7/graduate-test': {},
+    });
+    const store = new DALFinalExamState();
+    await store.fetchGraduateExamQuestion(7);
+    await store.updateUserAnswer(0, '1', 1);
+    await store.postGraduateAnswer(7, 1_000_000);
+    await changeHands(user);
+    await Promise.all([store.fetchUserGraduateInfo(7), store.fetchGraduateExamQuestion(7)]);
+    expect(store.answer).toEqual([{ id: 1, select: '-1' }]);
+    expect(store.keptDeadline(7)).toBeNull();
+  });
+
   it('course: graduation and the started graduation test are asked again for the second learner', async () => {
     const graduation = '/kvplus/user-status/7/graduation';
     const status = '/kvplus/7/graduate-test/status';

@@ -57,6 +57,22 @@ describe('ChooseBarWithoutAnswer answering', () => {
   });
 });
 
+describe('an exam card given the answer of an earlier visit', () => {
+  it.each([
+    ['single "2", a tap on B', 'single', '2', 1, [PLAIN, PICKED, PLAIN, PLAIN], '1'],
+    ['multiple "0#2", a tap on C', 'multiple', '0#2', 2, [PICKED, PLAIN, PLAIN, PLAIN], '0'],
+    ['multiple "-1", a tap on D', 'multiple', '-1', 3, [PLAIN, PLAIN, PLAIN, PICKED], '3'],
+  ])('%s: starts from it and answers on from it', (_name, kind, picked, row, after, reported) => {
+    const handleSubmit = vi.fn();
+    const Card = kind === 'single' ? ChooseBarWithoutAnswer : ChooseBarMultipleWithoutAnswer;
+    render(<Card {...base} used={false} selected="-1" picked={picked} answer="0#2" handleSubmit={handleSubmit} />);
+    expect(looks().filter((look) => look === PICKED)).toHaveLength(picked === '-1' ? 0 : picked.split('#').length);
+    fireEvent.click(rows()[row]);
+    expect(looks()).toEqual(after);
+    expect(handleSubmit.mock.calls).toEqual([[5, reported, 42]]);
+  });
+});
+
 describe('ChooseBarMultipleWithoutAnswer answering', () => {
   it.each([
     { taps: [0, 2, 0], reports: ['0', '0#2', '2'], picked: [PLAIN, PLAIN, PICKED, PLAIN] },

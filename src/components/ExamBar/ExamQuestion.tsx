@@ -18,6 +18,8 @@ export interface ExamQuestionProps {
   used: boolean;
   /** the stored answer read in review: absent or "-1" when unanswered, else the chosen index(es) joined by "#" */
   selected?: string;
+  /** exam mode: the answer the card starts from, one given on an earlier visit; absent or "-1" when none */
+  picked?: string;
   /** the right index(es) joined by "#" */
   answer: string;
   explain?: string | null;
@@ -40,7 +42,10 @@ function ExamQuestion({ rule, ...props }: ExamQuestionProps & { rule: ExamRule }
   const { title, question, options, id, index, used, explain, handleSubmit } = props;
   const selected = String(props.selected ?? UNANSWERED);
   const answer = String(props.answer);
-  const [picks, setPicks] = useState<string>(() => (used ? selected : rule.empty));
+  const [picks, setPicks] = useState<string>(() => {
+    if (used) return selected;
+    return props.picked === undefined || props.picked === UNANSWERED ? rule.empty : props.picked;
+  });
 
   function tap(row: number) {
     const next = rule.next(picks, row);

@@ -165,6 +165,45 @@ describe('the confirmation of a purchase', () => {
   });
 });
 
+describe('the purchase read at a buy tap', () => {
+  const QUALIFIED = { isQualified: true, chapterArray: [1201, 1202] };
+
+  it.each([
+    ['bought', QUALIFIED, true],
+    ['not bought', { isQualified: false }, false],
+  ])('reads %s at every call, also after the store found it bought', async (_name, reply, bought) => {
+    const sent = stubServer({ 'GET /kvplus/tiny-course/qualification/12': reply });
+    const store = new DALTinyCourseAppState(USER);
+    expect(await store.readPurchase('12')).toBe(bought);
+    expect(await store.readPurchase('12')).toBe(bought);
+    expect(sent).toHaveLength(2);
+    expect(store).toMatchObject({ courseId: '12', isUserBuy: bought, chapterArray: bought ? [1201, 1202] : null });
+  });
+
+  it.each([
+    ['an error status', FAIL, { kind: 'server' }],
+    ['a reply that does not say', {}, { kind: 'bad-data' }],
+  ])('rejects on %s', async (_name, reply, problem) => {
+    stubServer({ 'GET /kvplus/tiny-course/qualification/12': reply });
+    await expect(new DALTinyCourseAppState(USER).readPurchase('12')).rejects.toMatchObject(problem);
+  });
+
+  it('gives a hanging read the 10 s of the confirmation', async () => {
+    vi.useFakeTimers();
+    try {
+      stubServer({ 'GET /kvplus/tiny-course/qualification/12': HANG });
+      let outcome: unknown = 'pending';
+      new DALTinyCourseAppState(USER).readPurchase('12').catch((error: unknown) => (outcome = error));
+      await vi.advanceTimersByTimeAsync(9_900);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(outcome).toMatchObject({ kind: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('the sales record', () => {
   it('copies the ten fields and keeps every load', async () => {
     const reply = {

@@ -4,7 +4,7 @@ import { _fetchIsUserBuy_ } from '../../global/TinyCourseApp/fetch.interface';
 import { field, isRecord } from '../../utils/reply';
 import DALUserInfo_Instance from '../Global/UserInfo';
 import { forgetOnLearnerChange } from '../Global/UserInfo/learnerChange';
-import { confirmPurchase } from '../purchaseConfirmation';
+import { CONFIRM_BOUND_MS, confirmPurchase } from '../purchaseConfirmation';
 import { boughtLessonsOf } from './normalise';
 import { badTinyReply, tinyGet, tinyUrl, type TinyUser } from './request';
 
@@ -45,6 +45,14 @@ export class DALTinyCourseAppState {
    */
   confirmPurchase(id: string): Promise<void> {
     return confirmPurchase(async (timeoutMs) => (await this.readQualification(id, timeoutMs)) !== false);
+  }
+
+  /**
+   * Whether the school has course `id` bought, asked now within the confirmation bound; a failed
+   * read rejects. A course found bought then has its lessons in the store.
+   */
+  async readPurchase(id: string): Promise<boolean> {
+    return (await this.readQualification(id, CONFIRM_BOUND_MS)) !== false;
   }
 
   private async readQualification(id: string, timeoutMs?: number): Promise<Id[] | false> {

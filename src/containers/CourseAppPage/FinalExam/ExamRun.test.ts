@@ -35,6 +35,19 @@ describe('ExamRun', () => {
     expect([run.isOver(69_999), run.isOver(70_000), run.isOver(900_000)]).toEqual([false, true, true]);
   });
 
+  it('goes on with an earlier visit: its deadline and its answered count, no second start', () => {
+    const run = new ExamRun(1200);
+    expect(run.resume(610_000, 3, 10_000)).toBe(true);
+    expect([run.started, run.count, run.currentTime, run.deadlineAt]).toEqual([true, 3, 600, 610_000]);
+    expect(run.start(20_000)).toBe(false);
+    expect(run.resume(900_000, 0, 20_000)).toBe(false);
+    expect([run.tick(609_500), run.currentTime]).toEqual([false, 1]);
+    // a deadline gone by is over at once
+    const late = new ExamRun(1200);
+    late.resume(5_000, 1, 10_000);
+    expect([late.currentTime, late.isOver(10_000)]).toEqual([0, true]);
+  });
+
   it('lets one hand-in run at a time, and none after one went through', () => {
     const run = new ExamRun(60);
     expect(run.beginHandIn()).toBe(true);

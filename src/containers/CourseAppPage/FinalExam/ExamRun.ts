@@ -31,6 +31,24 @@ export class ExamRun {
     return true;
   }
 
+  /**
+   * Goes on with an exam started on an earlier visit: its `deadline` and the `answered` count of
+   * then. True the first time only, as `start`.
+   */
+  resume(deadline: number, answered: number, now: number): boolean {
+    if (this.started) return false;
+    this.started = true;
+    this.deadline = deadline;
+    this.count = answered;
+    this.tick(now);
+    return true;
+  }
+
+  /** When the time runs out (ms since the epoch); null before the start. */
+  get deadlineAt(): number | null {
+    return this.deadline;
+  }
+
   /** Sets the time left by the clock; true once it has run out. */
   tick(now: number): boolean {
     if (this.deadline === null) return false;

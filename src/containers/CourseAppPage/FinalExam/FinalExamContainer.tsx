@@ -7,6 +7,7 @@ import type DALCourseAppState from '../../../dal/courseApp/state';
 import type DALFinalExamState from '../../../dal/courseApp/finalExam/state';
 import type { Id } from '../../../global/records';
 import { handleNumberToChineseFormatter } from '../../../utils/chineseNumeral/chineseNumeral';
+import { UNANSWERED } from '../../../utils/examAnswer/examAnswer';
 import { Button } from '../../../utils/kit';
 import { buildPath } from '../../../utils/path';
 import type { RouteHistory } from '../../../utils/routeProps';
@@ -39,11 +40,25 @@ function FinalExamContainer({ propsPath, DALCourseAppState: course, DALFinalExam
   const [visit] = useState(() => {
     const subjectId = course.subjectId ?? '';
     const score = store.scoreOf(subjectId);
-    return { subjectId, examMode: score !== null && score < 0, questions: store.questions ?? [], address: window.location.hash };
+    return {
+      subjectId,
+      examMode: score !== null && score < 0,
+      questions: store.questions ?? [],
+      answers: store.answer ?? [],
+      // An exam handed in that the school does not hold goes on with its answers and its deadline.
+      keptDeadline: store.keptDeadline(subjectId),
+      address: window.location.hash,
+    };
   });
-  const { subjectId, examMode, questions } = visit;
+  const { subjectId, examMode, questions, answers } = visit;
 
-  const [run] = useState(() => new ExamRun(store.time ?? 0));
+  const [run] = useState(() => {
+    const exam = new ExamRun(store.time ?? 0);
+    if (examMode && store.canStart && visit.keptDeadline !== null) {
+      exam.resume(visit.keptDeadline, answers.filter((item) => item.select !== UNANSWERED).length, Date.now());
+    }
+    return exam;
+  });
   const [countdown] = useState(() => new Countdown());
   const timers = useTimers();
   const { show: showDialog, hide: hideDialog } = useExamDialog();
@@ -77,7 +92,7 @@ function FinalExamContainer({ propsPath, DALCourseAppState: course, DALFinalExam
     hideDialog();
     later(BETWEEN_DIALOGS_MS, () => {
       showDialog(<Submitting />);
-      store.postGraduateAnswer(subjectId).then(
+      store.postGraduateAnswer(subjectId, run.deadlineAt).then(
         () => {
           if (left.current) return;
           run.handInDone();
@@ -132,8 +147,9 @@ function FinalExamContainer({ propsPath, DALCourseAppState: course, DALFinalExam
 
   useEffect(() => {
     if (!examMode) return;
-    if (store.canStart) showDialog(<StartNotice tips={store.tips} onStart={handleModalClose} />);
-    else showDialog(<CannotStartNotice onBack={handleHistoryBack} />);
+    if (!store.canStart) showDialog(<CannotStartNotice onBack={handleHistoryBack} />);
+    else if (run.started) countdown.start(handleTick);
+    else showDialog(<StartNotice tips={store.tips} onStart={handleModalClose} />);
     // Once per visit: the mode and the exam are loaded before the screen is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -159,6 +175,7 @@ function FinalExamContainer({ propsPath, DALCourseAppState: course, DALFinalExam
           selected: question.selected,
           answer: question.answer,
           explain: question.explain,
+          picked: examMode ? answers[index]?.select : undefined,
           index,
           used: !examMode,
           handleSubmit: handleQuestionCallBack,

@@ -100,10 +100,33 @@ function IndexContainer({ DALIndexPageState, DALTinyCourseAppState, propsPath, h
       isClickSubmit.current = true;
       sendTinyStatistic('purchase', courseId);
     }
-    // Paid and being confirmed: nothing more to pay. A tap while a payment is in flight is dropped
+    // The school is being asked: nothing more to pay. A tap while a payment is in flight is dropped
     // by the WeChat payment itself.
     if (courseId === null || price === null || confirming.current) return;
-    DALIndexPageState.fetchPayOrder(courseId, price).then(() => paid(courseId), failed);
+    // A payment the school heard of late may have bought the course since this page was shown: it
+    // is never ordered twice. A read that fails orders nothing either.
+    confirming.current = true;
+    mountGlobalLoading();
+    DALTinyCourseAppState.readPurchase(courseId).then(
+      (bought) => {
+        if (!mounted.current) return;
+        confirming.current = false;
+        if (bought) {
+          // The overlay stays up until the lessons are in.
+          history.replace(`${propsPath}/listen`);
+          return;
+        }
+        unMountGlobalLoading();
+        DALIndexPageState.fetchPayOrder(courseId, price).then(() => paid(courseId), failed);
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        confirming.current = false;
+        unMountGlobalLoading();
+        console.error('the purchase could not be read before ordering', error);
+        showPayErrorDialog();
+      },
+    );
   };
 
   return (

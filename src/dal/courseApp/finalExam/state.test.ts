@@ -302,3 +302,83 @@ describe('postGraduateAnswer', () => {
     expect(sent.filter((s) => s.method === 'POST')).toEqual([]);
   });
 });
+
+describe('an exam handed in that the school does not hold', () => {
+  const DEADLINE = 1_700_000_000_000;
+
+  /** Course 7 (and 8, with the same questions) whose hand-in is answered `{}` and stores nothing; `score` is what the info reply tells. */
+  function school() {
+    const info = { score: -1 };
+    const sent = stubServer({
+      'GET /kvplus/7/graduate-test/question': QUESTIONS,
+      'GET /kvplus/8/graduate-test/question': QUESTIONS,
+      'GET /kvplus/7/graduate-test/info': () => ({ score: info.score, goldCoin: 0 }),
+      'POST /kvplus/7/graduate-test': {},
+    });
+    return { info, sent };
+  }
+
+  async function handedIn(): Promise<DALFinalExamState> {
+    const store = new DALFinalExamState();
+    await Promise.all([store.fetchGraduateExamQuestion('7'), store.fetchUserGraduateInfo('7')]);
+    await store.updateUserAnswer(1, '0#2', '702');
+    await store.postGraduateAnswer('7', DEADLINE);
+    return store;
+  }
+
+  it('comes back with its answers and its deadline, also answers given after the hand-in, until the school holds one', async () => {
+    school();
+    const store = await handedIn();
+    await store.updateUserAnswer(0, '1', 701);
+    await Promise.all([store.fetchGraduateExamQuestion('7'), store.fetchUserGraduateInfo('7')]);
+    expect(store.answer).toEqual([
+      { id: 701, select: '1' },
+      { id: '702', select: '0#2' },
+    ]);
+    expect(store.keptDeadline('7')).toBe(DEADLINE);
+    // a second hand-in keeps the deadline of the first
+    await store.postGraduateAnswer('7', DEADLINE + 60_000);
+    await store.fetchGraduateExamQuestion('7');
+    expect(store.keptDeadline('7')).toBe(DEADLINE);
+  });
+
+  it.each([
+    ['a score of 0', 0],
+    ['a score of 85', 85],
+  ])('is dropped once the school holds a hand-in with %s: the next exam starts afresh', async (_name, score) => {
+    const { info } = school();
+    const store = await handedIn();
+    info.score = score;
+    await store.fetchUserGraduateInfo('7');
+    info.score = -1;
+    await Promise.all([store.fetchUserGraduateInfo('7'), store.fetchGraduateExamQuestion('7')]);
+    expect(store.answer?.map((a) => a.select)).toEqual(['-1', '-1']);
+    expect(store.keptDeadline('7')).toBeNull();
+  });
+
+  it('belongs to its course: another course starts afresh and leaves it kept', async () => {
+    school();
+    const store = await handedIn();
+    await store.fetchGraduateExamQuestion('8');
+    expect(store.answer?.map((a) => a.select)).toEqual(['-1', '-1']);
+    expect(store.keptDeadline('8')).toBeNull();
+    // answers of course 8 are not course 7's
+    await store.updateUserAnswer(0, '0', 701);
+    await store.fetchGraduateExamQuestion('7');
+    expect(store.answer?.map((a) => a.select)).toEqual(['-1', '0#2']);
+    expect(store.keptDeadline('7')).toBe(DEADLINE);
+  });
+
+  it('is kept after a failed send too, and not without a send', async () => {
+    stubServer({ 'GET /kvplus/7/graduate-test/question': QUESTIONS, 'POST /kvplus/7/graduate-test': FAIL });
+    const store = new DALFinalExamState();
+    await store.fetchGraduateExamQuestion('7');
+    await store.updateUserAnswer(0, '1', 701);
+    await store.fetchGraduateExamQuestion('7');
+    expect([store.answer?.[0].select, store.keptDeadline('7')]).toEqual(['-1', null]);
+    await store.updateUserAnswer(0, '1', 701);
+    await expect(store.postGraduateAnswer('7', DEADLINE)).rejects.toMatchObject({ kind: 'server' });
+    await store.fetchGraduateExamQuestion('7');
+    expect([store.answer?.[0].select, store.keptDeadline('7')]).toEqual(['1', DEADLINE]);
+  });
+});

@@ -30,6 +30,16 @@ export function normaliseQuestion(value: unknown): ExamQuestion {
   };
 }
 
+/**
+ * An exam handed in that the school may not hold: its course, the answers as they stand and the
+ * deadline of its time, null when it had none running.
+ */
+interface KeptExam {
+  subjectId: string;
+  answer: ExamAnswer[];
+  deadline: number | null;
+}
+
 function finiteNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -53,9 +63,13 @@ export default class DALFinalExamState {
 
   /** the course the held score was fetched for */
   private scoreSubjectId: string | null = null;
+  /** the course the held questions and answers belong to */
+  private examSubjectId: string | null = null;
+  /** kept from the first hand-in until the school holds one */
+  private kept: KeptExam | null = null;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<DALFinalExamState, 'kept'>(this, { kept: false }, { autoBind: true });
     forgetOnLearnerChange(this.forgetLearner);
   }
 
@@ -68,6 +82,8 @@ export default class DALFinalExamState {
     this.goldCoin = null;
     this.score = null;
     this.scoreSubjectId = null;
+    this.examSubjectId = null;
+    this.kept = null;
   }
 
   /** The exam can be sat: its questions are in and it has a positive time limit. */
@@ -80,7 +96,22 @@ export default class DALFinalExamState {
     return this.scoreSubjectId === String(subjectId) ? this.score : null;
   }
 
-  /** Every call starts the answer list afresh. A reply without a question list fails the load. */
+  /**
+   * The deadline of the exam of this course that was handed in and that the school does not hold
+   * yet; null when there is none, or it had no time running.
+   */
+  keptDeadline(subjectId: Id): number | null {
+    return this.keptFor(subjectId)?.deadline ?? null;
+  }
+
+  private keptFor(subjectId: Id): KeptExam | null {
+    return this.kept?.subjectId === String(subjectId) ? this.kept : null;
+  }
+
+  /**
+   * Every call starts the answer list afresh, except for an exam of this course handed in that
+   * the school does not hold yet: its answers stay. A reply without a question list fails the load.
+   */
   async fetchGraduateExamQuestion(subjectId: Id): Promise<void> {
     const entry = FinalExamAPI._fetchGraduateQuestion_;
     const reply: unknown = await entry({ params: { subjectId }, headers: _FETCH_HEADER_ });
@@ -89,8 +120,10 @@ export default class DALFinalExamState {
     const questions = list.map(normaliseQuestion);
     const time = isRecord(reply) ? finiteNumber(reply.time) : null;
     runInAction(() => {
+      const kept = new Map(this.keptFor(subjectId)?.answer.map((item) => [String(item.id), item.select]));
       this.questions = questions;
-      this.answer = questions.map((question) => ({ id: question.id, select: UNANSWERED }));
+      this.answer = questions.map((question) => ({ id: question.id, select: kept.get(String(question.id)) ?? UNANSWERED }));
+      this.examSubjectId = String(subjectId);
       this.time = time;
       this.tips = isRecord(reply) ? text(reply.tips) : '';
     });
@@ -111,6 +144,8 @@ export default class DALFinalExamState {
       this.score = score;
       this.goldCoin = isRecord(reply) ? (finiteNumber(reply.goldCoin) ?? 0) : 0;
       this.scoreSubjectId = String(subjectId);
+      // The school holds a hand-in: nothing is left to hand in again.
+      if (score >= 0 && this.keptFor(subjectId)) this.kept = null;
     });
   }
 
@@ -126,6 +161,7 @@ export default class DALFinalExamState {
     const next = list.slice();
     next[index] = { id, select };
     this.answer = next;
+    if (this.examSubjectId !== null && this.kept?.subjectId === this.examSubjectId) this.kept = { ...this.kept, answer: next };
     return first ? Promise.resolve() : Promise.reject(new ExamRefusal('answered-before'));
   }
 
@@ -134,10 +170,15 @@ export default class DALFinalExamState {
    * A failed request rejects with its problem, and so does a reply of null, false or an empty
    * body: the service kept nothing. An exam that cannot be sat sends nothing and rejects with an
    * `ExamRefusal` ("not-ready").
+   *
+   * From the send on, the answers and the exam's `deadline` are kept until the school is seen to
+   * hold a hand-in (a score of 0 or more): a later visit of the exam gets them back. A reply that
+   * looks like success proves nothing, so they are kept also after it.
    */
-  async postGraduateAnswer(subjectId: Id): Promise<void> {
+  async postGraduateAnswer(subjectId: Id, deadline: number | null = null): Promise<void> {
     const { questions, answer } = this;
     if (!this.canStart || !questions || !answer) throw new ExamRefusal('not-ready');
+    this.kept = { subjectId: String(subjectId), answer, deadline: this.keptFor(subjectId)?.deadline ?? deadline };
     const { score, goldCoin } = scoreExam(questions, answer);
     const entry = FinalExamAPI._postGraduateAnswer_;
     const reply: unknown = await entry({

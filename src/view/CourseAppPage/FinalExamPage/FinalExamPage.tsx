@@ -9,7 +9,8 @@ const subjectOf = (props: FinalExamPageProps) => props.DALCourseAppState.subject
 
 function Screen(props: FinalExamPageProps) {
   const visit = useVisitKey(props.location);
-  // A new visit gets a new screen: no answers, the full time and the notice.
+  // A new visit gets a new screen: no answers, the full time and the notice, unless it goes on with
+  // an exam handed in that the school does not hold.
   return (
     <FinalExamContainer
       key={visit}
