@@ -67,6 +67,25 @@ describe('the asset host', () => {
     expect(renderAsset('/file/kvplus/slide/1-1.svg', state)).toBeNull();
   });
 
+  it.each([
+    ['the member exam rules', '/file/kvplus/background/rule.png', 3 / 2, ['共20道单选题，每题5分，满分100分', '80分及格']],
+    ['the member card', '/file/kvplus/background/vipcard-big.png', 8 / 5, ['Kavro学堂会员卡', '资深学霸']],
+    ['a lesson list banner', '/file/kvplus/course/23/image.png', 3 / 2, ['可转债入门', '稳健投资者的选择']],
+  ])("draws %s as text in its box's proportion, in a Chinese font", (_name, path, ratio, texts) => {
+    const asset = renderAsset(path, state);
+    expect(asset?.type).toBe('image/svg+xml');
+    const body = asset?.body as string;
+    const [, width, height] = body.match(/<svg [^>]*width="(\d+)" height="(\d+)"/) ?? [];
+    expect(Number(width) / Number(height)).toBeCloseTo(ratio, 3);
+    for (const text of texts) expect(body).toContain(text);
+    expect(body).toContain("'Noto Sans CJK SC'");
+  });
+
+  it('counts the rules from the questions the school holds', () => {
+    const short = { ...state, vipExam: { ...state.vipExam, questions: state.vipExam.questions.slice(0, 12) } };
+    expect(renderAsset('/file/kvplus/background/rule.png', short)?.body).toContain('共12道单选题，每题5分，满分60分');
+  });
+
   it('escapes server text in pictures', () => {
     state.users['880001'].name = '<b>&"x"';
     const letter = renderAsset('/file/kvplus/admission/7-880001.svg', state)?.body as string;

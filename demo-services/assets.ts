@@ -229,6 +229,45 @@ export function certificateSvg(kind: string, name: string, courseTitle: string, 
   );
 }
 
+/** The member exam's rules, for the rules view's 3 : 2 box. */
+export function examRulesSvg(questions: number): string {
+  return svg(
+    750,
+    500,
+    '<rect width="750" height="500" fill="#f2f9fc"/>' +
+      '<rect x="24" y="24" width="702" height="452" rx="28" fill="#ffffff" stroke="#58b6da" stroke-width="4"/>' +
+      textLines(['考试规则'], 375, 112, 48, '#2b3a4a', 1.6, 'middle') +
+      textLines(
+        [
+          `1. 共${questions}道单选题，每题5分，满分${questions * 5}分`,
+          '2. 不限时间，答完点“提交”交卷',
+          '3. 80分及格，通过即成为“资深学霸”',
+          '4. 会员享课程9.5折，可以重考刷分',
+        ],
+        72,
+        204,
+        34,
+        '#444444',
+        2,
+      ),
+  );
+}
+
+/** The member card, 8 : 5 like a bank card: the card's name and the member level. */
+export function memberCardSvg(): string {
+  return svg(
+    640,
+    400,
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3b3f4a"/><stop offset="1" stop-color="#1d1f25"/></linearGradient></defs>' +
+      '<rect width="640" height="400" rx="32" fill="url(#g)"/>' +
+      '<circle cx="560" cy="40" r="150" fill="#e6c27a" fill-opacity="0.12"/>' +
+      '<rect x="48" y="132" width="76" height="58" rx="10" fill="#e6c27a"/>' +
+      textLines(['Kavro学堂会员卡'], 48, 96, 44, '#e6c27a') +
+      textLines(['资深学霸'], 48, 300, 52, '#ffffff') +
+      textLines(['VIP'], 592, 352, 40, '#e6c27a', 1, 'end'),
+  );
+}
+
 /** The share glyph: three dots joined by two strokes. */
 export function shareSvg(color: string): string {
   return svg(
@@ -289,6 +328,9 @@ export function renderAsset(path: string, state: DemoState): Asset | null {
   if (path === '/file/kvplus/app/weixin.svg') return { type: SVG, body: iconSvg('#1aad19', '微') };
   if (path === '/file/kvplus/app/timeline.svg') return { type: SVG, body: iconSvg('#4a90e2', '圈') };
   if (path === '/file/kvplus/background/memeda.png') return cached(path, () => ({ type: PNG, body: heartPng() }));
+  // Pictures that carry text are drawn as SVG under the app's fixed ".png" names: the type is what counts.
+  if (path === '/file/kvplus/background/rule.png') return { type: SVG, body: examRulesSvg(state.vipExam.questions.length) };
+  if (path === '/file/kvplus/background/vipcard-big.png') return { type: SVG, body: memberCardSvg() };
   // The achievement card's default avatar and share button.
   if (path === '/file/assets/images/achieve/avatarDefault.png') return cached(path, () => ({ type: PNG, body: avatarPng(hash('avatarDefault')) }));
   if (path === '/file/kvplus/app/shareBtn.svg') return { type: SVG, body: shareSvg('#3a8fc0') };
@@ -302,6 +344,14 @@ export function renderAsset(path: string, state: DemoState): Asset | null {
     if (!chapter) return null;
     const point = chapter.knowledgePoints[(page - 1) % Math.max(1, chapter.knowledgePoints.length)] ?? '';
     return { type: SVG, body: slideSvg(chapter.title, page, chapter.slides.length, point, hash(m[1])) };
+  }
+
+  // The lesson lists' banner: the course's title, for the banner's 3 : 2 box (SVG, as the pictures above).
+  if ((m = path.match(/^\/file\/kvplus\/course\/(\d+)\/image\.png$/))) {
+    const course = state.courses[m[1]];
+    if (!course) return null;
+    const [main, sub = ''] = course.title.split('#');
+    return { type: SVG, body: posterSvg(750, 500, main, [sub], hash(m[1]) + 180) };
   }
 
   if ((m = path.match(/^\/file\/kvplus\/course\/(\d+)\/(cover|statement|position)\.svg$/))) {

@@ -89,6 +89,13 @@ describe('lesson lists', () => {
     expect(((await learner('/kvplus/9/lesson-list')).json as LessonListRecord).surplusDay).toBe(0);
   });
 
+  it.each([
+    ['23, not bought', '/kvplus/no-community/23/lesson-list'],
+    ['22, bought and not activated', '/kvplus/no-community/22/lesson-list'],
+  ])('counts the 120 days that activating starts for the self-paced course %s', async (_name, path) => {
+    expect(((await learner(path)).json as LessonListRecord).surplusDay).toBe(120);
+  });
+
   it('keeps the editions apart', async () => {
     expect((await learner('/kvplus/21/lesson-list')).status).toBe(404);
     expect((await learner('/kvplus/no-community/7/lesson-list')).status).toBe(404);
@@ -197,7 +204,7 @@ describe('activating a self-paced course', () => {
     expect(await rows('/kvplus/no-community/22/lesson-list')).toEqual([0, 0]);
     const records = (await s.call('/student/expense/lesson/record', { host: 'msite', as: '880001', body: { subjectId: 22 } }))
       .json as ExpenseCourseRecord[];
-    expect(records).toEqual([{ subjectId: 22, lessonSet: expect.objectContaining({ graduated: 'N', startDate: today(), period: 90 }) }]);
+    expect(records).toEqual([{ subjectId: 22, lessonSet: expect.objectContaining({ graduated: 'N', startDate: today(), period: 120 }) }]);
     expect((await learner('/kvplus/activate/no-community/22', undefined, 'PUT')).json).toBe(true);
   });
 

@@ -552,12 +552,13 @@ function courses(): DemoCourse[] {
         },
       ],
     }),
+    // 22 and 23 are the self-paced courses not started: their lists show the 120 days that activating starts.
     course({
       id: 22,
       community: false,
       title: '信用卡使用指南#用好你的信用',
       price: 69,
-      validDays: 90,
+      validDays: 120,
       intro: ['信用卡是工具，不是收入。', '学会免息期和账单日。'],
       lessons: [
         {
@@ -593,7 +594,7 @@ function courses(): DemoCourse[] {
       community: false,
       title: '可转债入门#稳健投资者的选择',
       price: 129,
-      validDays: 180,
+      validDays: 120,
       intro: ['下有保底，上不封顶？', '一起认识可转债。'],
       lessons: [
         {

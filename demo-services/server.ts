@@ -18,7 +18,7 @@ import { statsRoutes } from './routes/stats';
 import { settingRoutes } from './routes/setting';
 import { tinyCourseRoutes } from './routes/tinycourse';
 import { surveyRoutes } from './routes/survey';
-import { vipExamRoutes } from './routes/vipexam';
+import { VIP_FEEDBACK_OPEN, vipExamRoutes, vipFeedbackRoutes } from './routes/vipexam';
 import { msiteRoutes, userApiRoutes } from './routes/user';
 import { WECHAT_NO_USER, WECHAT_OPEN, wechatRoutes } from './routes/wechat';
 import { staticApp } from './static';
@@ -95,9 +95,10 @@ export async function startDemoServices(opts: DemoServicesOptions): Promise<Demo
   surveyRoutes(api, store);
   vipExamRoutes(api, store);
 
-  const msite = hostApp(store, { host: 'msite', noUser: [], open: [] });
+  const msite = hostApp(store, { host: 'msite', noUser: [], open: VIP_FEEDBACK_OPEN });
   msiteRoutes(msite, store);
   orderMsiteRoutes(msite, store);
+  vipFeedbackRoutes(msite);
 
   const stats = hostApp(store, { host: 'stats', noUser: ['POST /statistic/event'], open: [] });
   statsRoutes(stats);

@@ -52,4 +52,14 @@ describe('member exam', () => {
     expect(await info('880001')).toEqual({ valid: false, score: -1 });
     expect((await s.call('/kvplus/vip/answer', { as: '880001', body: { answers: answers('0'), score: 20 } })).status).toBe(403);
   });
+
+  it('serves the feedback page on the mobile site, to a browser without token, and there only', async () => {
+    const page = await s.call('/feedback/vipexam', { host: 'msite', token: false });
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.text).toContain('<title>我要吐槽</title>');
+    expect(page.text).toContain('<textarea');
+    expect(page.text).toContain('返回');
+    expect((await s.call('/feedback/vipexam', { host: 'api', token: false })).status).toBe(401);
+  });
 });

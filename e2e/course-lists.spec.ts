@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addressOf, customDialog, go, kitDialog, overlay, pressBack, recordAlerts, startAs } from './course';
+import { addressOf, customDialog, go, kitDialog, overlay, pictureProportions, pressBack, recordAlerts, startAs } from './course';
 import { expect, test } from './fixtures';
 
 const LIST = '/course/community/7/subjectlist';
@@ -14,10 +14,15 @@ async function listShown(page: Page): Promise<void> {
 }
 
 test.describe('the lesson list of a running community course', () => {
-  test('shows its validity, cards and days in their three looks', async ({ page, demo: _demo }) => {
+  test('shows its banner, validity, cards and days in their three looks', async ({ page, demo: _demo }, testInfo) => {
     await startAs(page, 880001, { missionStarted: [7] });
     await go(page, LIST);
     await listShown(page);
+    // the banner's title is drawn in the banner's own proportion, so none of it is cut
+    const { natural, box } = await pictureProportions(page.locator('img[src$="/file/kvplus/course/7/image.png"]'));
+    expect(box).toBeCloseTo(1.5, 2);
+    expect(natural).toBeCloseTo(box, 2);
+    await page.screenshot({ path: testInfo.outputPath('lesson-list.png') });
     await expect(page.getByTestId('surplus-badge')).toHaveText(/^课程有效期剩余：\d+天$/);
     await expect(page.getByText('课程活动')).toBeVisible();
     await expect(page.getByTestId('practice-card')).toContainText('实战任务开启');

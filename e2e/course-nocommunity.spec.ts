@@ -65,7 +65,8 @@ test.describe('the lesson list of a self-paced course', () => {
     await startAs(page, 880001);
     await go(page, `${base(22)}/subjectlist`);
     await listShown(page);
-    await expect(page.getByTestId('surplus-badge')).toHaveText(/^课程有效期剩余：\d+天$/);
+    // not started yet: the whole term, which is what the dialog says activating starts
+    await expect(page.getByTestId('surplus-badge')).toHaveText('课程有效期剩余：120天');
 
     await day(page, '第1天').getByText('第1天').tap();
     const dialog = kitDialog(page);

@@ -67,6 +67,15 @@ export const kitDialog = (page: Page) => page.locator('.adm-dialog');
 export const customDialog = (page: Page) => page.locator('#modal [role="dialog"]');
 export const pressBack = (page: Page) => page.evaluate(() => window.__bridge?.backButton());
 
+/** Waits for a picture to load; resolves with its own width : height and that of its box. */
+export async function pictureProportions(picture: Locator): Promise<{ natural: number; box: number }> {
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  return picture.evaluate((image: HTMLImageElement) => ({
+    natural: image.naturalWidth / image.naturalHeight,
+    box: image.clientWidth / image.clientHeight,
+  }));
+}
+
 /** The web view's blocking alerts, accepted as they come. */
 export function recordAlerts(page: Page): string[] {
   const alerts: string[] = [];

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test, type Demo, type DemoFault } from './fixtures';
-import { addressOf, go, LOGINS, overlay, recordAlerts, type SeedUser } from './course';
+import { addressOf, go, LOGINS, overlay, pictureProportions, recordAlerts, type SeedUser } from './course';
 
 interface StartOptions {
   /** local storage entries set before the app starts, beside the saved login */
@@ -435,12 +435,7 @@ test.describe('discovery tab', () => {
     await startAs(page, 880001);
     await go(page, '/home/discovery');
     for (const name of ['春季理财节', '新课上线']) {
-      const picture = page.getByRole('img', { name }).first();
-      await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
-      const [natural, box] = await picture.evaluate((image: HTMLImageElement) => [
-        image.naturalWidth / image.naturalHeight,
-        image.clientWidth / image.clientHeight,
-      ]);
+      const { natural, box } = await pictureProportions(page.getByRole('img', { name }).first());
       expect(box).toBeCloseTo(2.5, 2);
       expect(natural, name).toBeCloseTo(box, 2);
     }

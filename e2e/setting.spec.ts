@@ -1,6 +1,6 @@
 // The settings area: its sub-router, personal information, the member centre and the course upgrade.
 import type { Page, Route } from '@playwright/test';
-import { addressOf, go, overlay, pressBack, recordAlerts, startAs, watchToasts } from './course';
+import { addressOf, go, overlay, pictureProportions, pressBack, recordAlerts, startAs, watchToasts } from './course';
 import { expect, test } from './fixtures';
 
 const RECORDS = '/student/expense/lesson/record';
@@ -262,7 +262,9 @@ test.describe('member centre', () => {
     await expect(page.getByText('内测期间，可以享受课程9.5折优惠哦~')).toBeVisible();
     const card = page.getByRole('img', { name: '会员卡' });
     await expect(card).toHaveAttribute('src', /\/file\/kvplus\/background\/vipcard-big\.png$/);
-    await expect.poll(() => card.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const { natural, box } = await pictureProportions(card);
+    expect(box).toBeCloseTo(1.6, 2);
+    expect(natural).toBeCloseTo(box, 2);
     await expect(overlay(page)).toHaveCount(0);
     // a fresh member status at every visit
     expect((await demo.log({ path: '/kvplus/vip/valid' })).length).toBe(vipChecks + 1);

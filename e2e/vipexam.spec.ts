@@ -1,13 +1,12 @@
 // The member entrance exam: its rules, the questions, the submit, and the score sheet with the retake.
 import type { Page } from '@playwright/test';
-import { addressOf, go, overlay, startAs } from './course';
+import { addressOf, go, overlay, pictureProportions, startAs } from './course';
 import { expect, test, type Demo } from './fixtures';
 
 const EXAM = '/setting/vipexam';
 const RESULT = '/setting/vipreward';
 const INFO = '/kvplus/vip/info';
 const ANSWER = '/kvplus/vip/answer';
-const FEEDBACK = 'https://feedback.demo.invalid/vipexam';
 
 /** The right option of each of the demo school's twenty questions (every other one sent as a number). */
 const RIGHT = [1, 0, 1, 2, 1, 1, 1, 1, 0, 0, 1, 1, 1, 1, 1, 1, 1, 1, 2, 2];
@@ -59,7 +58,10 @@ test.describe('member exam', () => {
     await atRules(page);
     const picture = page.getByRole('img', { name: '考试规则' });
     await expect(picture).toHaveAttribute('src', /\/file\/kvplus\/background\/rule\.png$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // the rules are drawn in the picture's box proportion, so none of them is cut
+    const { natural, box } = await pictureProportions(picture);
+    expect(box).toBeCloseTo(1.5, 2);
+    expect(natural).toBeCloseTo(box, 2);
     await page.screenshot({ path: testInfo.outputPath('vipexam-rules.png') });
     expect(await cnzz(page)).toEqual([record('会员考试页', '进入')]);
 
@@ -188,7 +190,7 @@ test.describe('member exam', () => {
     expect(await infoRequests(demo)).toBe(2);
   });
 
-  test('a held result opens the sheet at once; the member card button pushes the mine tab; the feedback page opens', async ({ page, demo }) => {
+  test('a held result opens the sheet at once; the member card button pushes the mine tab', async ({ page, demo }) => {
     await startAs(page, 880002);
     const length = await historyLength(page);
     await go(page, EXAM);
@@ -204,9 +206,5 @@ test.describe('member exam', () => {
     expect(await historyLength(page)).toBe(length + 2);
     await page.goBack();
     await expect(page.getByTestId('vipreward-score')).toHaveText('85分');
-
-    await page.route(`${FEEDBACK}*`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>feedback</p>' }));
-    await page.getByRole('button', { name: '我要吐槽' }).tap();
-    await expect(page).toHaveURL(FEEDBACK);
   });
 });

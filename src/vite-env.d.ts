@@ -44,6 +44,8 @@ interface ImportMetaEnv {
   readonly VITE_PRACTICE_BUY_DATE_MAX?: string;
   /** the member exam result's outside feedback page, an https address */
   readonly VITE_VIP_FEEDBACK_URL?: string;
+  /** http origins, joined by ",", taken where an outside page must be https; development builds only */
+  readonly VITE_HTTP_LINK_ORIGINS?: string;
 }
 
 interface ImportMeta {

@@ -65,7 +65,8 @@ function rowStatus(course: DemoCourse, lesson: DemoLesson, index: number, e: Enr
 }
 
 function surplusDay(course: DemoCourse, e: Enrolment | undefined): number {
-  if (!e) return course.validDays;
+  // A self-paced course's days start when it is activated.
+  if (!e || (e.status === 'I' && !course.community)) return course.validDays;
   if (e.status === 'E') return 0;
   return Math.max(0, daysBetween(today(), addDays(e.startDate, course.validDays + e.postponeDay)));
 }

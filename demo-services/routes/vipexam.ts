@@ -28,3 +28,34 @@ export function vipExamRoutes(app: Hono<HostEnv>, store: DemoStore): void {
     return c.json(true);
   });
 }
+
+/** The mobile site's pages that a browser opens itself, with no token. */
+export const VIP_FEEDBACK_OPEN = ['/feedback/'];
+
+// A stand-in for the school's feedback site, which the exam result opens in place of the app.
+const FEEDBACK_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>我要吐槽</title>
+<style>
+  body { margin: 0; padding: 24px 20px; font-family: 'Noto Sans CJK SC', 'PingFang SC', sans-serif; color: #333; background: #f5f5f5; }
+  h1 { margin: 0 0 12px; font-size: 22px; }
+  p { margin: 0 0 16px; line-height: 1.6; color: #666; }
+  textarea { box-sizing: border-box; width: 100%; height: 160px; padding: 10px; border: 1px solid #ccc; border-radius: 8px; font: inherit; }
+  a { display: inline-block; margin-top: 20px; color: #1abaef; font-size: 17px; }
+</style>
+</head>
+<body>
+<h1>我要吐槽</h1>
+<p>有什么想说的？写下来告诉我们。</p>
+<textarea aria-label="吐槽内容" placeholder="请输入你的意见"></textarea>
+<a href="#" onclick="history.back(); return false;">返回</a>
+</body>
+</html>
+`;
+
+export function vipFeedbackRoutes(app: Hono<HostEnv>): void {
+  app.get('/feedback/vipexam', (c) => c.html(FEEDBACK_PAGE));
+}

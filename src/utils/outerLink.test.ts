@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isWebAddress } from './outerLink';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
 
 describe('links from the server', () => {
   it.each([
@@ -26,5 +30,30 @@ describe('links from the server', () => {
     ['', false],
   ])('%s is an https address: %s', (link, ok) => {
     expect(isWebAddress(link, true)).toBe(ok);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4312/feedback/vipexam', true],
+    ['https://feedback.example/vipexam', true],
+    ['http://127.0.0.1:4313/feedback/vipexam', false],
+    ['http://127.0.0.1/feedback/vipexam', false],
+    ['http://127.0.0.1:4312.evil.example/x', false],
+    ['http://qm.qq.com/x', false],
+  ])('where https is asked, with http taken on http://127.0.0.1:4312: %s is taken: %s', (link, ok) => {
+    expect(isWebAddress(link, true, ['http://127.0.0.1:4312'])).toBe(ok);
+  });
+});
+
+describe('the http origins taken where https is asked', () => {
+  it.each([
+    ['development', ['http://127.0.0.1:4312', 'http://127.0.0.1:4302']],
+    ['staging', []],
+    ['production', []],
+  ])('a %s build takes %j', async (environment, origins) => {
+    vi.stubEnv('VITE_APP_ENV', environment);
+    vi.stubEnv('VITE_HTTP_LINK_ORIGINS', 'http://127.0.0.1:4312, http://127.0.0.1:4302');
+    vi.resetModules();
+    const { SETTINGS } = await import('./settings');
+    expect(SETTINGS.httpLinkOrigins).toEqual(origins);
   });
 });

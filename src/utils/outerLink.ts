@@ -1,13 +1,17 @@
 import { Toast } from './kit';
+import { SETTINGS } from './settings';
 
 export const LINK_REFUSED_NOTICE = '链接无法打开';
 
-/** True for an absolute http or https address (https only when `httpsOnly`). */
-export function isWebAddress(link: unknown, httpsOnly = false): link is string {
+/**
+ * True for an absolute http or https address. With `httpsOnly`, an http address only on one of
+ * `httpOrigins`.
+ */
+export function isWebAddress(link: unknown, httpsOnly = false, httpOrigins: readonly string[] = []): link is string {
   if (typeof link !== 'string' || link === '') return false;
   try {
-    const { protocol } = new URL(link);
-    return protocol === 'https:' || (!httpsOnly && protocol === 'http:');
+    const { protocol, origin } = new URL(link);
+    return protocol === 'https:' || (protocol === 'http:' && (!httpsOnly || httpOrigins.includes(origin)));
   } catch {
     return false;
   }
@@ -15,10 +19,11 @@ export function isWebAddress(link: unknown, httpsOnly = false): link is string {
 
 /**
  * Opens an address the server gave in the web view, in place of the app's pages.
- * Anything but http or https (or anything but https, when `httpsOnly`) is refused with a short notice.
+ * Anything but http or https (or anything but https and the setting's http origins, when `httpsOnly`)
+ * is refused with a short notice.
  */
 export function openOuterLink(link: unknown, httpsOnly = false): boolean {
-  if (!isWebAddress(link, httpsOnly)) {
+  if (!isWebAddress(link, httpsOnly, SETTINGS.httpLinkOrigins)) {
     Toast.info(LINK_REFUSED_NOTICE, 1);
     return false;
   }

@@ -56,5 +56,7 @@ export const SETTINGS = {
   practiceBuyDateMax: day(import.meta.env.VITE_PRACTICE_BUY_DATE_MAX, '2018-03-31'),
   /** the outside feedback page of the member exam result; opened only when it is https */
   vipFeedbackUrl: import.meta.env.VITE_VIP_FEEDBACK_URL ?? '',
+  /** http origins taken where an outside page must be https (the demo school's own hosts); development builds only */
+  httpLinkOrigins: import.meta.env.VITE_APP_ENV === 'development' ? list(import.meta.env.VITE_HTTP_LINK_ORIGINS, []) : [],
   requestTimeoutMs: requestTimeLimitMs(import.meta.env.VITE_REQUEST_TIMEOUT_MS),
 } as const;
