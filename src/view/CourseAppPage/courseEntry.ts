@@ -23,8 +23,8 @@ function inCourse(path: string, base: string): boolean {
 /**
  * How the address moves for an entry decision, so that back never shows the same screen twice:
  * an entry reached by back that would redirect passes the learner back once more (unless it is
- * the first one known), and a screen never stands in front of entries of its own course that
- * would only redirect now (a purchase made behind them, say).
+ * the first one known), a screen never stands in front of entries of its own course that would
+ * only redirect now (a purchase made behind them, say), nor right in front of itself.
  */
 export function planEntryMove(decision: EntryDecision, pathname: string, base: string, entry: HistoryEntry, decide: Decide): EntryMove {
   if (decision.replaceWith !== null && entry.arrival === 'back' && entry.index > 0) return { kind: 'back' };
@@ -33,9 +33,11 @@ export function planEntryMove(decision: EntryDecision, pathname: string, base: s
     if (!inCourse(path, base) || decide(path, false).replaceWith === null) break;
     steps += 1;
   }
+  if (decision.replaceWith === null && steps === 0) return { kind: 'stay' };
   const to = decision.replaceWith ?? pathname;
-  if (steps > 0) return { kind: 'rewind', steps, to };
-  return decision.replaceWith === null ? { kind: 'stay' } : { kind: 'replace', to };
+  // The entry the way back stops at is that very screen: back to it rather than a second one.
+  if (entry.behind[steps] === to) return { kind: 'rewind', steps: steps + 1, to };
+  return steps > 0 ? { kind: 'rewind', steps, to } : { kind: 'replace', to };
 }
 
 /**
