@@ -2,8 +2,8 @@
 // `history.state`, so a move back to an earlier entry can be told from a new address, and the app's
 // own replaces from its pushes (a plain hash change).
 
-/** How the learner reached the current entry; a replace keeps the way the entry was reached. */
-export type Arrival = 'load' | 'push' | 'back' | 'forward';
+/** How the current entry came to show its address. */
+export type Arrival = 'load' | 'push' | 'replace' | 'back' | 'forward';
 
 const KEY = 'kavroEntry';
 
@@ -42,24 +42,30 @@ function follow(): void {
   const tagged = taggedIndex();
   if (tagged === undefined) {
     // A new entry: a replace of the app's own takes the place of the current one, anything else is pushed.
-    if (replacing !== window.location.href) {
+    if (replacing === window.location.href) {
+      arrival = 'replace';
+    } else {
       index += 1;
       arrival = 'push';
       paths.length = index;
     }
     replacing = null;
     tag(index);
+    paths[index] = hashPath();
   } else if (tagged !== index) {
     arrival = tagged < index ? 'back' : 'forward';
     index = tagged;
+    paths[index] = hashPath();
+    landed();
   }
-  paths[index] = hashPath();
-  if (rewinding !== null) {
-    const { index: at, to, done } = rewinding;
-    rewinding = null;
-    if (at === index) replaceEntry(to);
-    done();
-  }
+}
+
+function landed(): void {
+  if (rewinding === null) return;
+  const { index: at, to, done } = rewinding;
+  rewinding = null;
+  if (at === index) replaceEntry(to);
+  done();
 }
 
 /** Starts following the history; the entry shown now counts as the first. */
