@@ -60,6 +60,17 @@ export async function go(page: Page, address: string): Promise<void> {
 }
 
 export const addressOf = (page: Page) => page.evaluate(() => window.location.hash.slice(1));
+
+/** From the app's load on, keeps every address the web view moves to; `visited` reads them and `forgetVisits` starts afresh. */
+export async function recordVisits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const hashes: string[] = [];
+    Object.assign(window, { __visits: hashes });
+    window.addEventListener('hashchange', () => hashes.push(window.location.hash.slice(1)));
+  });
+}
+export const visited = (page: Page) => page.evaluate(() => (window as unknown as { __visits: string[] }).__visits);
+export const forgetVisits = (page: Page) => page.evaluate(() => void ((window as unknown as { __visits: string[] }).__visits.length = 0));
 export const overlay = (page: Page) => page.locator('#ikv_loading');
 /** The kit's alert on screen. */
 export const kitDialog = (page: Page) => page.locator('.adm-dialog');

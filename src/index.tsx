@@ -7,11 +7,13 @@ import { installFontSizes, probeHairlines } from './startup/fontSizes';
 import { readyStep } from './startup/readyStep';
 import { showSplashOncePerRun } from './startup/splash';
 import { installViewportFix } from './startup/viewportFix';
+import { watchHistory } from './utils/historyEntries';
 
 if (import.meta.env.MODE === 'test') {
   void import('./testHooks').then(({ installTestHooks }) => installTestHooks());
 }
 
+watchHistory();
 holdBackButton();
 installViewportFix();
 try {

@@ -1,6 +1,7 @@
 // The route properties every route page receives: `match`, `location` and `history`, over React Router.
 import { useMemo, type ComponentType } from 'react';
 import { matchPath, useLocation } from 'react-router-dom';
+import { replaceEntry } from './historyEntries';
 
 export interface RouteMatch<K extends string = string> {
   /** the route's parameters, as text, decoded */
@@ -27,10 +28,6 @@ export interface RouteHistory {
   go(delta: number): void;
 }
 
-function hashUrl(to: string): string {
-  return `${window.location.href.split('#')[0]}#${to}`;
-}
-
 /**
  * Navigation moves the location hash itself, so every change of address is a hash change that
  * the hash-change listeners (nav bar, page views) see; the router follows the location.
@@ -40,7 +37,7 @@ export const hashHistory: RouteHistory = Object.freeze({
     window.location.hash = to;
   },
   replace(to: string) {
-    window.location.replace(hashUrl(to));
+    replaceEntry(to);
   },
   goBack() {
     window.history.back();

@@ -3,7 +3,6 @@ import DALCourseAppStateClass from '../../dal/courseApp/state';
 import DALCourseCombatPageStateClass from '../../dal/courseApp/courseCombatPage/state';
 import DALCourseListStateClass from '../../dal/courseApp/courseList/state';
 import DALFinalExamStateClass from '../../dal/courseApp/finalExam/state';
-import { isFromExpire, markFromIndex } from '../../dal/courseApp/fromExpire';
 import DALIndexPageStateClass from '../../dal/courseApp/indexPage/state';
 import DALCourseListenStateClass from '../../dal/courseApp/listen/state';
 import DALWaitPageStateClass from '../../dal/courseApp/waitPage/state';
@@ -12,6 +11,7 @@ import { setShareSuccess } from '../../global/wxsdk';
 import { buildPath } from '../../utils/path';
 import { resolveSteps } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
+import { enterCourse } from './courseEntry';
 import type { CourseStores } from './coursePageProps';
 import { entryDecision } from './entryDecision';
 import { leavePage } from './leavePage';
@@ -59,15 +59,9 @@ const entrySteps = {
     // A newer run decides for the address it was started for.
     if (window.location.href !== address) return leavePage();
     const { isUserBuy, hasQQ, isCourseExpire, isCourseStart } = DALCourseAppState;
-    const decision = entryDecision(
-      { isUserBuy, hasQQ, isCourseExpire, isCourseStart, fromExpire: isFromExpire(id) },
-      props.location.pathname,
-      communityBase(id),
+    return enterCourse(props, communityBase(id), (pathname, fromExpire) =>
+      entryDecision({ isUserBuy, hasQQ, isCourseExpire, isCourseStart, fromExpire }, pathname, communityBase(id)),
     );
-    if (decision.markFromIndex) markFromIndex(id);
-    if (decision.replaceWith === null) return undefined;
-    props.history.replace(decision.replaceWith);
-    return leavePage();
   },
 };
 

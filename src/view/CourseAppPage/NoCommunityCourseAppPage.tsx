@@ -1,6 +1,5 @@
 import { mountGlobalLoading } from '../../components/GlobalLoading';
 import DALCourseListStateClass from '../../dal/courseApp/courseList/state';
-import { isFromExpire, markFromIndex } from '../../dal/courseApp/fromExpire';
 import DALIndexPageStateClass from '../../dal/courseApp/indexPage/state';
 import DALCourseListenStateClass from '../../dal/courseApp/listen/state';
 import DALCourseAppStateClass from '../../dal/courseApp/state';
@@ -10,6 +9,7 @@ import asyncComponent from '../../utils/AsyncComponent/AsyncComponent';
 import { buildPath } from '../../utils/path';
 import { resolveSteps } from '../../utils/resolveSteps';
 import type { RouteProps } from '../../utils/routeProps';
+import { enterCourse } from './courseEntry';
 import { leavePage } from './leavePage';
 import { NoSubRoute } from './NoSubRoute';
 import { noCommunityEntryDecision } from './noCommunityEntryDecision';
@@ -104,15 +104,9 @@ const entrySteps = {
     // A newer run decides for the address it was started for.
     if (window.location.href !== address) return leavePage();
     const { isUserBuy, isCourseExpire, isCourseStart } = DALCourseAppState;
-    const decision = noCommunityEntryDecision(
-      { isUserBuy, isCourseExpire, isCourseStart, fromExpire: isFromExpire(id) },
-      props.location.pathname,
-      noCommunityBase(id),
+    return enterCourse(props, noCommunityBase(id), (pathname, fromExpire) =>
+      noCommunityEntryDecision({ isUserBuy, isCourseExpire, isCourseStart, fromExpire }, pathname, noCommunityBase(id)),
     );
-    if (decision.markFromIndex) markFromIndex(id);
-    if (decision.replaceWith === null) return undefined;
-    props.history.replace(decision.replaceWith);
-    return leavePage();
   },
 };
 

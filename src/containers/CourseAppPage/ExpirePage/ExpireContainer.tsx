@@ -28,8 +28,7 @@ function ExpireContainer({ DALCourseAppState, DALIndexPageState, history, locati
     sensors.track('buttonClick', { tabPage: PAGE, moduleTitle: PAGE, buttonType: '普通按钮', buttonName: '重新购买按钮' });
     PostCnzzStatisticData({ category: PAGE, action: '点击重新购买', label: `大课${subjectId ?? ''}`, value: '', nodeid: '' });
     markFromExpire(subjectId ?? '');
-    // Bought again, this screen would only redirect: back leaves for the screen before it.
-    history.replace(introBeside(location.pathname));
+    history.push(introBeside(location.pathname));
   };
 
   return (

@@ -50,8 +50,7 @@ function IndexContainer({ DALCourseAppState, DALUserInfoState, DALIndexPageState
       });
       return;
     }
-    // Once bought the intro only redirects: the order takes its place, so back leaves for the screen before it.
-    history.replace(buildPath('order', subjectId ?? '', period, DALUserInfoState.userId ?? ''));
+    history.push(buildPath('order', subjectId ?? '', period, DALUserInfoState.userId ?? ''));
   };
 
   const handleVisible = () => {

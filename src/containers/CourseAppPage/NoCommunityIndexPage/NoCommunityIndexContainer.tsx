@@ -35,8 +35,7 @@ function NoCommunityIndexContainer({ DALCourseAppState, DALUserInfoState, DALInd
   const handleEnded = () => statistics.send('ended', subjectId, mainTitle);
   const handleImgClick = () => statistics.send('picture', subjectId, mainTitle);
 
-  // Once bought the intro only redirects: the order takes its place, so back leaves for the screen before it.
-  const order = () => history.replace(buildPath('order', subjectId ?? '', 0, DALUserInfoState.userId ?? ''));
+  const order = () => history.push(buildPath('order', subjectId ?? '', 0, DALUserInfoState.userId ?? ''));
 
   const handleVisible = () => {
     statistics.send('purchase', subjectId, mainTitle);
