@@ -226,6 +226,8 @@ test.describe('the achievement card', () => {
     // Left before the avatar's 5000 ms: the timer goes with the card.
     await pressBack(page);
     await expect.poll(() => addressOf(page)).toBe(LIST);
+    // The clock moves once the card has given way to the list.
+    await expect(page.getByText('第1天')).toBeVisible();
     await page.clock.runFor(6000);
 
     // The next visit's avatar falls back once; the first visit asked for nothing after it was left.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { Snapshot } from '../../utils/snapshot';
 import { takeCardSnapshot, type CardSnapshotOptions } from './takeCardSnapshot';
 
@@ -40,7 +40,8 @@ export function useSnapshotAfter(
 ): SnapshotState {
   const [picture, setPicture] = useState<SnapshotState>({ ...LIVE_CARD, failed: false });
 
-  useEffect(() => {
+  // Timed from the commit that shows the element, not from whenever effects get their turn.
+  useLayoutEffect(() => {
     let live = true;
     const timer = window.setTimeout(() => {
       const element = find();

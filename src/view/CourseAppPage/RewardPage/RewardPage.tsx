@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { unMountGlobalLoading } from '../../../components/GlobalLoading';
 import RewardContainer from '../../../containers/CourseAppPage/RewardPage/RewardContainer';
 import { resolveSteps } from '../../../utils/resolveSteps';
@@ -47,7 +47,8 @@ const Loaded = resolveSteps<LoadingProps>({
 export default function RewardPage(props: RewardPageProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- one holder per address
   const loaded = useMemo<RewardValues>(() => ({ pictures: new PictureVisit() }), [props.location]);
-  // Leaving the card stops its picture timers and requests and releases its object URLs.
-  useEffect(() => () => loaded.pictures.end(), [loaded]);
+  // Leaving the card stops its picture timers and requests and releases its object URLs, in the
+  // same commit that takes the card away: no timer of the visit outlives its screen.
+  useLayoutEffect(() => () => loaded.pictures.end(), [loaded]);
   return <Loaded {...props} loaded={loaded} />;
 }
