@@ -52,6 +52,13 @@ async function startExam(page: Page): Promise<void> {
   await expect(openDialog(page)).toHaveCount(0);
 }
 
+/** "提交", then "交卷" in the confirmation. */
+async function confirmHandIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '提交', exact: true }).tap();
+  await dialogShows(page, '确认提交');
+  await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+}
+
 /** Steps the hand-in: 500 ms to "提交中" and the send, then 700 ms to the report card. */
 async function handInGoesThrough(page: Page, demo: Demo, sendsBefore: number): Promise<void> {
   await page.clock.runFor(500);
@@ -255,9 +262,7 @@ test.describe('the graduation exam', () => {
     await startExam(page);
     await tapOptions(page, 0, [1]);
     await demo.fault({ path: HAND_IN, method: 'POST', status: 500 });
-    await page.getByRole('button', { name: '提交', exact: true }).tap();
-    await dialogShows(page, '确认提交');
-    await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+    await confirmHandIn(page);
     await page.clock.runFor(500);
     await expect.poll(async () => (await handIns(demo)).length).toBe(1);
     await expect
@@ -302,9 +307,7 @@ test.describe('the graduation exam', () => {
     };
 
     // a hand-in that fails, and is not retried
-    await page.getByRole('button', { name: '提交', exact: true }).tap();
-    await dialogShows(page, '确认提交');
-    await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+    await confirmHandIn(page);
     await page.clock.runFor(500);
     await failureShows();
     await openDialog(page).getByRole('button', { name: '再看看' }).tap();
@@ -346,9 +349,7 @@ test.describe('the graduation exam', () => {
     await tapOptions(page, 0, [1]);
     await tapOptions(page, 1, [1]);
     await demo.fault({ path: HAND_IN, method: 'POST', status: 'null' });
-    await page.getByRole('button', { name: '提交', exact: true }).tap();
-    await dialogShows(page, '确认提交');
-    await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+    await confirmHandIn(page);
     await page.clock.runFor(500);
     await expect
       .poll(async () => {
@@ -387,9 +388,7 @@ test.describe('the graduation exam', () => {
       await expect(header(page).time).toHaveText('剩余时间:18:00');
 
       await demo.fault({ path: HAND_IN, method: 'POST', status: 200, body });
-      await page.getByRole('button', { name: '提交', exact: true }).tap();
-      await dialogShows(page, '确认提交');
-      await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+      await confirmHandIn(page);
       await page.clock.runFor(500);
       await expect.poll(async () => (await handIns(demo)).length).toBe(1);
       // the report finds no hand-in and sends the learner back
@@ -414,9 +413,7 @@ test.describe('the graduation exam', () => {
       await tapOptions(page, 3, [1]);
       await expect(header(page).count).toHaveText('考试题目:4/20');
       if (road === '"交卷"') {
-        await page.getByRole('button', { name: '提交', exact: true }).tap();
-        await dialogShows(page, '确认提交');
-        await openDialog(page).getByRole('button', { name: '交卷' }).tap();
+        await confirmHandIn(page);
       } else {
         // the first tick after the deadline
         await to(1_201_000);
